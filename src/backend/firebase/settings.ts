@@ -1,0 +1,44 @@
+// Settings of the build. Every value comes from a Vite environment variable; the defaults
+// point at the local stack of `npm start`, so a fresh checkout runs with no configuration.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export const LOCAL_PROJECT_ID = "demo-quorvan";
+
+export const settings = {
+  useEmulators: setting("VITE_USE_EMULATORS", "true") !== "false",
+  firebase: {
+    apiKey: setting("VITE_FIREBASE_API_KEY", "demo-api-key"),
+    authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN", `${LOCAL_PROJECT_ID}.firebaseapp.com`),
+    projectId: setting("VITE_FIREBASE_PROJECT_ID", LOCAL_PROJECT_ID),
+    storageBucket: setting("VITE_FIREBASE_STORAGE_BUCKET", `${LOCAL_PROJECT_ID}.appspot.com`),
+    messagingSenderId: setting("VITE_FIREBASE_MESSAGING_SENDER_ID", "000000000000"),
+    appId: setting("VITE_FIREBASE_APP_ID", "1:000000000000:web:0000000000000000000000"),
+    measurementId: setting("VITE_FIREBASE_MEASUREMENT_ID", ""),
+  },
+  authEmulatorUrl: setting("VITE_AUTH_EMULATOR_URL", "http://127.0.0.1:9099"),
+  firestoreEmulatorHost: setting("VITE_FIRESTORE_EMULATOR_HOST", "127.0.0.1:8080"),
+  storageEmulatorHost: setting("VITE_STORAGE_EMULATOR_HOST", "127.0.0.1:9199"),
+  analyticsCollectorUrl: setting("VITE_ANALYTICS_COLLECTOR_URL", "http://127.0.0.1:9199/analytics/events"),
+  algolia: {
+    appId: setting("VITE_ALGOLIA_APP_ID", "LOCALQRVN1"),
+    searchKey: setting("VITE_ALGOLIA_SEARCH_KEY", "0123456789abcdef0123456789abcdef"),
+    // host:port of a self-hosted stand-in; empty means the service's own hosts.
+    host: setting("VITE_ALGOLIA_HOST", "127.0.0.1:9199"),
+  },
+  functionsBaseUrl: setting("VITE_FUNCTIONS_BASE_URL", "http://127.0.0.1:9199/functions/"),
+  supportUrl: setting("VITE_SUPPORT_URL", "https://quorvan.example/support"),
+  termsUrl: setting("VITE_TERMS_URL", "https://quorvan.example/terms"),
+  privacyUrl: setting("VITE_PRIVACY_URL", "https://quorvan.example/privacy"),
+  disclaimerUrl: setting("VITE_DISCLAIMER_URL", "https://quorvan.example/disclaimer"),
+  supportPhone: setting("VITE_SUPPORT_PHONE", "+2348000000000"),
+  mapsDirectionsUrl: setting(
+    "VITE_MAPS_DIRECTIONS_URL",
+    "https://www.google.com/maps/dir/?api=1&destination=",
+  ),
+  vaSiteUrl: setting("VITE_VA_SITE_URL", "https://quorvan.example/va"),
+} as const;
