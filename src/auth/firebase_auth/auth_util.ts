@@ -1,0 +1,106 @@
+// The signed-in user as every screen reads it: the process-wide auth manager, the current-user
+// getters, the record and token streams, and the piece of screen that follows the record.
+import { type DocumentReference, doc } from "firebase/firestore";
+import { createElement, Fragment, type ReactNode, useEffect, useState } from "react";
+import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from "rxjs";
+import { firebaseAuth } from "../../backend/firebase/firebase_config";
+import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
+import {
+  currentAuthUser,
+  currentUserRecord,
+  setCurrentAuthUser,
+  setCurrentUserRecord,
+} from "../base_auth_user_provider";
+import { authStateChanges, idTokenChanges } from "./firebase_user_provider";
+
+export { authManager } from "./firebase_auth_manager";
+export { currentAuthUser, currentUserRecord, setCurrentAuthUser, setCurrentUserRecord };
+
+export function loggedIn(): boolean {
+  return currentAuthUser?.loggedIn ?? false;
+}
+
+export function currentUserUid(): string {
+  return currentAuthUser?.uid ?? "";
+}
+
+// While the record is loaded its value wins, even when empty; the auth user's value only fills
+// in before the document has arrived.
+export function currentUserEmail(): string {
+  return currentUserRecord ? currentUserRecord.email : (currentAuthUser?.email ?? "");
+}
+
+export function currentUserDisplayName(): string {
+  return currentUserRecord ? currentUserRecord.displayName : (currentAuthUser?.displayName ?? "");
+}
+
+export function currentUserPhoto(): string {
+  return currentUserRecord ? currentUserRecord.photoUrl : (currentAuthUser?.photoUrl ?? "");
+}
+
+export function currentPhoneNumber(): string {
+  return currentUserRecord ? currentUserRecord.phoneNumber : (currentAuthUser?.phoneNumber ?? "");
+}
+
+export function currentUserReference(): DocumentReference | null {
+  return loggedIn() ? doc(ProfessionalsRecord.collection, currentUserUid()) : null;
+}
+
+/** True when the signed-in account's ID token carries the custom claim `admin: true`. */
+export async function currentUserIsAdmin(): Promise<boolean> {
+  const user = firebaseAuth().currentUser;
+  if (user === null) return false;
+  try {
+    const token = await user.getIdTokenResult();
+    return token.claims.admin === true;
+  } catch {
+    // Without a readable token nobody is treated as an administrator.
+    return false;
+  }
+}
+
+type RecordReader = (uid: string) => Observable<ProfessionalsRecord>;
+
+// A snapshot that fails the record's checks is skipped and the listen goes on.
+const readOwnRecord: RecordReader = (uid) =>
+  ProfessionalsRecord.getDocument(doc(ProfessionalsRecord.collection, uid), () => undefined);
+
+/**
+ * The signed-in account's record, following the auth state: nobody signed in gives null, a uid
+ * switches to a live read of its document. A document that can't be read delivers nothing, so
+ * listeners keep the previous value.
+ */
+export function createAuthenticatedUserStream(
+  source: Observable<{ uid: string } | null>,
+  readRecord: RecordReader = readOwnRecord,
+): Observable<ProfessionalsRecord | null> {
+  return source.pipe(
+    map((user) => user?.uid ?? ""),
+    switchMap(
+      (uid): Observable<ProfessionalsRecord | null> =>
+        uid === "" ? of(null) : readRecord(uid).pipe(catchError(() => EMPTY)),
+    ),
+    tap((record) => setCurrentUserRecord(record)),
+    share(),
+  );
+}
+
+export const authenticatedUserStream: Observable<ProfessionalsRecord | null> = createAuthenticatedUserStream(
+  authStateChanges(),
+);
+
+/** Each value is a read of the current ID token, or null while signed out. */
+export const jwtTokenStream: Observable<Promise<string> | null> = idTokenChanges().pipe(
+  map((user) => (user ? user.getIdToken() : null)),
+  share(),
+);
+
+/** Draws `builder` again on every value of the record stream; the builder reads the getters. */
+export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }) {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const subscription = authenticatedUserStream.subscribe(() => setVersion((v) => v + 1));
+    return () => subscription.unsubscribe();
+  }, []);
+  return createElement(Fragment, null, builder());
+}

@@ -1,0 +1,119 @@
+import { FirebaseError } from "firebase/app";
+import { signOut, type User, type UserCredential } from "firebase/auth";
+import { maybeCreateUser } from "../../backend/backend";
+import { firebaseAuth } from "../../backend/firebase/firebase_config";
+import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { hideCurrentSnackBar, showSnackBar } from "../../loomkit/snackbar";
+import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from "../auth_manager";
+import { type BaseAuthUser, currentAuthUser } from "../base_auth_user_provider";
+import { emailCreateAccountFunc, emailSignInFunc } from "./email_auth";
+import { QuorvanFirebaseUser } from "./firebase_user_provider";
+import { googleSignInFunc } from "./google_auth";
+
+export const EMAIL_IN_USE_TEXT = "Error: The email is already in use by a different account";
+export const INVALID_CREDENTIALS_TEXT =
+  "Error: The supplied auth credential is incorrect, malformed or has expired";
+export const RECENT_LOGIN_TEXT =
+  "Too long since most recent sign in. Sign in again before deleting your account.";
+
+/** An error of the auth service, as opposed to a database, network or programming error. */
+export function isAuthError(error: unknown): error is FirebaseError {
+  return error instanceof FirebaseError && error.code.startsWith("auth/");
+}
+
+/** The error code without the web SDK's "auth/" prefix. */
+export function authErrorCode(error: FirebaseError): string {
+  return error.code.replace(/^auth\//, "");
+}
+
+// The web SDK wraps the service's message as "Firebase: <message> (auth/<code>)." and, with no
+// message of its own, as "Firebase: Error (auth/<code>).": show the message itself, or the code.
+function serviceMessage(error: FirebaseError): string {
+  const wrapped = /^Firebase: ([\s\S]*?) \(auth\/[^)]*\)\.?$/.exec(error.message);
+  const message = (wrapped ? wrapped[1] : error.message).trim();
+  return message === "" || message === "Error" ? authErrorCode(error) : message;
+}
+
+// A wrong password reaches the web SDK under several codes; the user sees one text for all.
+const INVALID_CREDENTIAL_CODES = new Set([
+  "INVALID_LOGIN_CREDENTIALS",
+  "invalid-login-credentials",
+  "invalid-credential",
+  "wrong-password",
+  "user-not-found",
+]);
+
+/** The snack-bar text of an auth error. */
+export function authErrorText(error: FirebaseError): string {
+  const code = authErrorCode(error);
+  if (code === "email-already-in-use") return EMAIL_IN_USE_TEXT;
+  if (INVALID_CREDENTIAL_CODES.has(code)) return INVALID_CREDENTIALS_TEXT;
+  if (code === "requires-recent-login") return RECENT_LOGIN_TEXT;
+  return `Error: ${serviceMessage(error)}`;
+}
+
+function showAuthError(text: string): void {
+  hideCurrentSnackBar();
+  showSnackBar({ content: text });
+}
+
+export type SignInFunction = () => Promise<UserCredential | null>;
+
+export class FirebaseAuthManager extends AuthManager implements EmailSignInManager, GoogleSignInManager {
+  signInWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
+    return this._signInOrCreateAccount(() => emailSignInFunc(email, password), "EMAIL");
+  }
+
+  createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
+    return this._signInOrCreateAccount(() => emailCreateAccountFunc(email, password), "EMAIL");
+  }
+
+  signInWithGoogle(): Promise<BaseAuthUser | null> {
+    return this._signInOrCreateAccount(() => googleSignInFunc(), "GOOGLE");
+  }
+
+  async signOut(): Promise<void> {
+    // Logged first, so the event still names the signed-in user.
+    logFirebaseEvent("SIGN_OUT");
+    await signOut(firebaseAuth());
+  }
+
+  async deleteUser(): Promise<boolean> {
+    const user = currentAuthUser;
+    if (!user?.loggedIn) {
+      console.log("Error: delete user attempted with no logged in user!");
+      return false;
+    }
+    logFirebaseEvent("DELETE_USER");
+    try {
+      await user.delete();
+      return true;
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      if (authErrorCode(error) === "requires-recent-login") showAuthError(RECENT_LOGIN_TEXT);
+      return false;
+    }
+  }
+
+  /** Shared by every sign-in and sign-up: event, user document, or the error's snack bar. */
+  async _signInOrCreateAccount(
+    signInFunction: SignInFunction,
+    provider: string,
+  ): Promise<BaseAuthUser | null> {
+    try {
+      const result = await signInFunction();
+      const user: User | null | undefined = result?.user;
+      if (!result || !user) return null;
+      logFirebaseAuthEvent(user, provider);
+      await maybeCreateUser(user);
+      return QuorvanFirebaseUser.fromUserCredential(result);
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      showAuthError(authErrorText(error));
+      return null;
+    }
+  }
+}
+
+/** The process-wide auth manager. */
+export const authManager = new FirebaseAuthManager();

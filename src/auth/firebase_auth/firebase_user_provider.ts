@@ -1,0 +1,94 @@
+import {
+  deleteUser,
+  onAuthStateChanged,
+  onIdTokenChanged,
+  type User,
+  type UserCredential,
+} from "firebase/auth";
+import { debounce, map, Observable, type ObservableInput, timer } from "rxjs";
+import { firebaseAuth } from "../../backend/firebase/firebase_config";
+import {
+  type AuthUserInfo,
+  BaseAuthUser,
+  currentAuthUser,
+  setCurrentAuthUser,
+} from "../base_auth_user_provider";
+
+export class QuorvanFirebaseUser extends BaseAuthUser {
+  constructor(readonly user: User | null) {
+    super();
+  }
+
+  static fromFirebaseUser(user: User | null | undefined): QuorvanFirebaseUser {
+    return new QuorvanFirebaseUser(user ?? null);
+  }
+
+  static fromUserCredential(credential: UserCredential): QuorvanFirebaseUser {
+    return QuorvanFirebaseUser.fromFirebaseUser(credential.user);
+  }
+
+  get loggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  get authUserInfo(): AuthUserInfo {
+    const user = this.user;
+    if (user === null) return {};
+    return {
+      uid: user.uid,
+      email: user.email ?? undefined,
+      displayName: user.displayName ?? undefined,
+      photoUrl: user.photoURL ?? undefined,
+      phoneNumber: user.phoneNumber ?? undefined,
+    };
+  }
+
+  async delete(): Promise<void> {
+    if (this.user !== null) await deleteUser(this.user);
+  }
+}
+
+/** The auth service's auth-state changes: the current user when subscribed, then every change. */
+export function authStateChanges(): Observable<User | null> {
+  return new Observable<User | null>((subscriber) =>
+    onAuthStateChanged(
+      firebaseAuth(),
+      (user) => subscriber.next(user),
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+/** The auth service's ID-token changes. */
+export function idTokenChanges(): Observable<User | null> {
+  return new Observable<User | null>((subscriber) =>
+    onIdTokenChanged(
+      firebaseAuth(),
+      (user) => subscriber.next(user),
+      (error) => subscriber.error(error),
+    ),
+  );
+}
+
+export const SIGNED_OUT_HOLD_MS = 1000;
+
+/**
+ * The debounced auth user. A remembered sign-in often first reports "no user" and then the user a
+ * moment later, so a signed-out value is held for a second while nobody is signed in; any other
+ * value passes on the next turn of the event loop. Each call builds a new stream.
+ */
+export function quorvanFirebaseUserStream(
+  source: Observable<User | null> = authStateChanges(),
+): Observable<BaseAuthUser> {
+  return source.pipe(
+    debounce((user): ObservableInput<unknown> => {
+      const nobodySignedIn = !(currentAuthUser?.loggedIn ?? false);
+      return timer(user === null && nobodySignedIn ? SIGNED_OUT_HOLD_MS : 0);
+    }),
+    map((user) => {
+      const authUser = QuorvanFirebaseUser.fromFirebaseUser(user);
+      setCurrentAuthUser(authUser);
+      return authUser;
+    }),
+  );
+}

@@ -1,0 +1,43 @@
+import { FirebaseError } from "firebase/app";
+import {
+  type Auth,
+  type AuthProvider,
+  GoogleAuthProvider,
+  signInWithPopup,
+  type UserCredential,
+} from "firebase/auth";
+import { firebaseAuth } from "../../backend/firebase/firebase_config";
+
+export type PopupSignIn = (auth: Auth, provider: AuthProvider) => Promise<UserCredential>;
+
+let googleProvider: GoogleAuthProvider | undefined;
+
+/** The one Google sign-in client of the app: profile and e-mail, account choice every time. */
+export function googleAuthProvider(): GoogleAuthProvider {
+  if (googleProvider === undefined) {
+    googleProvider = new GoogleAuthProvider();
+    googleProvider.addScope("profile");
+    googleProvider.addScope("email");
+    googleProvider.setCustomParameters({ prompt: "select_account" });
+  }
+  return googleProvider;
+}
+
+const POPUP_CANCEL_CODES = new Set(["auth/popup-closed-by-user", "auth/cancelled-popup-request"]);
+
+/**
+ * A browser keeps no Google session of its own for the app: the popup asks for the account each
+ * time, so there is nothing to sign out first.
+ */
+export async function signOutWithGoogle(): Promise<void> {}
+
+/** The Google flow; null when the user closes the account chooser. */
+export async function googleSignInFunc(popup: PopupSignIn = signInWithPopup): Promise<UserCredential | null> {
+  await signOutWithGoogle().catch(() => undefined);
+  try {
+    return await popup(firebaseAuth(), googleAuthProvider());
+  } catch (error) {
+    if (error instanceof FirebaseError && POPUP_CANCEL_CODES.has(error.code)) return null;
+    throw error;
+  }
+}
