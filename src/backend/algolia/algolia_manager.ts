@@ -1,0 +1,56 @@
+import { type SearchClient, searchClient } from "@algolia/client-search";
+import { settings } from "../firebase/settings";
+
+export type AlgoliaHit = Record<string, unknown>;
+
+function localHost(host: string): boolean {
+  return /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host);
+}
+
+/** The search client's options: a self-hosted stand-in when `settings.algolia.host` names one. */
+export function searchClientOptions(host: string = settings.algolia.host) {
+  return {
+    algoliaAgents: [{ segment: "Loomkit_3.1.0" }],
+    ...(host === ""
+      ? {}
+      : {
+          hosts: [
+            {
+              url: host,
+              accept: "readWrite" as const,
+              protocol: localHost(host) ? ("http" as const) : ("https" as const),
+            },
+          ],
+        }),
+  };
+}
+
+/** The process-wide search client over the index "professionals". */
+export class LKAlgoliaManager {
+  private static shared: LKAlgoliaManager | null = null;
+
+  static get instance(): LKAlgoliaManager {
+    LKAlgoliaManager.shared ??= new LKAlgoliaManager(
+      searchClient(settings.algolia.appId, settings.algolia.searchKey, searchClientOptions()),
+    );
+    return LKAlgoliaManager.shared;
+  }
+
+  constructor(private readonly client: SearchClient) {}
+
+  /** The hits for `term` in the service's order; empty for an empty term and on any failure. */
+  async algoliaQuery(term: string): Promise<AlgoliaHit[]> {
+    if (term === "") return [];
+    try {
+      const reply = await this.client.searchSingleIndex<AlgoliaHit>({
+        indexName: "professionals",
+        searchParams: { query: term },
+      });
+      return (reply.hits ?? []) as AlgoliaHit[];
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : undefined;
+      console.log(`Algolia error: ${error}\nStack trace: ${stack ?? ""}`);
+      return [];
+    }
+  }
+}
