@@ -21,7 +21,12 @@ export default defineConfig({
         test: {
           name: "integration",
           environment: "node",
-          include: ["src/**/*.int.test.{ts,tsx}", "local/**/*.int.test.{ts,mjs}", "*.int.test.ts"],
+          include: [
+            "src/**/*.int.test.{ts,tsx}",
+            "local/**/*.int.test.{ts,mjs}",
+            "rules/**/*.int.test.ts",
+            "*.int.test.ts",
+          ],
           globalSetup: ["./local/testing/global_setup.ts"],
           setupFiles: ["./src/test_setup.ts"],
           testTimeout: 30000,

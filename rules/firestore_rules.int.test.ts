@@ -1,0 +1,376 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from "@firebase/rules-unit-testing";
+import {
+  collection,
+  deleteDoc,
+  doc,
+  type Firestore,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+} from "firebase/firestore";
+
+// A project of its own, so the data seeded for the app's project stays untouched.
+const PROJECT_ID = "demo-quorvan-rules";
+const SESSION = "qwertyuiopasdfghjklzxc";
+
+let env: RulesTestEnvironment;
+
+type Who = "anon" | "alice" | "bob" | "admin";
+
+function db(who: Who): Firestore {
+  switch (who) {
+    case "anon":
+      return env.unauthenticatedContext().firestore() as unknown as Firestore;
+    case "admin":
+      return env.authenticatedContext("root", { admin: true }).firestore() as unknown as Firestore;
+    default:
+      return env.authenticatedContext(who).firestore() as unknown as Firestore;
+  }
+}
+
+const now = () => Timestamp.fromDate(new Date("2026-03-01T10:00:00Z"));
+
+beforeAll(async () => {
+  const emulator = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!emulator) throw new Error("FIRESTORE_EMULATOR_HOST is not set");
+  const [host, port] = emulator.split(":");
+  env = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: {
+      rules: readFileSync(fileURLToPath(new URL("../firestore.rules", import.meta.url)), "utf8"),
+      host,
+      port: Number(port),
+    },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    const admin = ctx.firestore() as unknown as Firestore;
+    await setDoc(doc(admin, "professionals", "alice"), {
+      uid: "alice",
+      display_name: "Alice",
+      YourProfession: "Electrician",
+      featuredPro: true,
+      featuredRank: 1,
+      views: 3,
+    });
+    await setDoc(doc(admin, "service_requests", "pending1"), { title: "Driver", status: "pending" });
+    await setDoc(doc(admin, "service_requests", "approved1"), {
+      title: "Cook",
+      status: "approved",
+      isApproved: true,
+      approvedAt: now(),
+    });
+    await setDoc(doc(admin, "job_applications", "app1"), { fullName: "Bola" });
+    await setDoc(doc(admin, "waitlist", "w1"), { email: "a@b.ng" });
+    await setDoc(doc(admin, "chatMessages", "m1"), {
+      message: "plumber in Yaba",
+      sender: "user",
+      sessionId: SESSION,
+      timestamp: now(),
+      isTyping: false,
+    });
+  });
+});
+
+describe("professionals", () => {
+  it("lets anyone read profiles, one by id or the featured strip", async () => {
+    const anon = db("anon");
+    await assertSucceeds(getDoc(doc(anon, "professionals", "alice")));
+    const featured = query(
+      collection(anon, "professionals"),
+      where("featuredPro", "==", true),
+      orderBy("featuredRank"),
+      limit(10),
+    );
+    const snap = await assertSucceeds(getDocs(featured));
+    expect(snap.docs.map((d) => d.id)).toEqual(["alice"]);
+  });
+
+  it.each([
+    ["a new e-mail account", { email: "bob@x.ng", uid: "bob", created_time: now() }],
+    [
+      "a new Google account",
+      {
+        email: "bob@x.ng",
+        display_name: "Bob",
+        photo_url: "https://p/b.png",
+        uid: "bob",
+        created_time: now(),
+      },
+    ],
+  ])("lets an account create its own document: %s", async (_label, data) => {
+    await assertSucceeds(setDoc(doc(db("bob"), "professionals", "bob"), data));
+  });
+
+  it("lets the owner fill in and edit the profile and delete it", async () => {
+    const ref = doc(db("alice"), "professionals", "alice");
+    await assertSucceeds(
+      updateDoc(ref, {
+        fullname: "Alice A",
+        CompanyName: "Volt",
+        YourProfession: "Electrician",
+        Specialty: "Wiring",
+        Description: "",
+        Professionandarea: "Yaba",
+        nearestbusstop: "Sabo",
+        phone_number: "0803",
+        Businesswebsite: "",
+        photo_url: "https://p/a.png",
+        Background_picture: "https://p/bg.png",
+      }),
+    );
+    await assertSucceeds(updateDoc(ref, {}));
+    await assertSucceeds(deleteDoc(ref));
+  });
+
+  it.each([
+    [
+      "create another account's document",
+      () => setDoc(doc(db("bob"), "professionals", "carol"), { uid: "carol" }),
+    ],
+    ["create signed out", () => setDoc(doc(db("anon"), "professionals", "bob"), { uid: "bob" })],
+    [
+      "create with a uid other than the id",
+      () => setDoc(doc(db("bob"), "professionals", "bob"), { uid: "alice" }),
+    ],
+    ["create without a uid", () => setDoc(doc(db("bob"), "professionals", "bob"), { email: "b@x.ng" })],
+    [
+      "create already featured",
+      () =>
+        setDoc(doc(db("bob"), "professionals", "bob"), { uid: "bob", featuredPro: true, featuredRank: 1 }),
+    ],
+    [
+      "create with a number as name",
+      () => setDoc(doc(db("bob"), "professionals", "bob"), { uid: "bob", display_name: 7 }),
+    ],
+    [
+      "update another account's document",
+      () => updateDoc(doc(db("bob"), "professionals", "alice"), { fullname: "x" }),
+    ],
+    ["delete another account's document", () => deleteDoc(doc(db("bob"), "professionals", "alice"))],
+    [
+      "move the document to another uid",
+      () => updateDoc(doc(db("alice"), "professionals", "alice"), { uid: "bob" }),
+    ],
+    [
+      "overwrite the whole document, dropping its managed keys",
+      () => setDoc(doc(db("alice"), "professionals", "alice"), { uid: "alice", display_name: "Alice" }),
+    ],
+    [
+      "write a timestamp as text",
+      () => updateDoc(doc(db("alice"), "professionals", "alice"), { created_time: "today" }),
+    ],
+  ])("refuses to %s", async (_label, write) => {
+    await assertFails(write());
+  });
+
+  it.each([
+    ["featuredPro", false],
+    ["featuredRank", 0],
+    ["views", 9999],
+    ["isTrending", true],
+    ["trendingRank", 1],
+    ["City", "Lagos"],
+    ["userRef", "professionals/alice"],
+  ])("refuses the owner writing the managed key %s", async (key, value) => {
+    await assertFails(updateDoc(doc(db("alice"), "professionals", "alice"), { [key]: value }));
+  });
+});
+
+describe("service_requests", () => {
+  const post = {
+    title: "Sales Executive",
+    description: "Line one\nline two",
+    category: "Sales",
+    locationText: "Ikeja",
+    status: "pending",
+    companyName: "Quorvan",
+    applyUrl: "",
+    salaryText: "₦150,000 – ₦250,000",
+  };
+
+  it.each<Who>(["anon", "alice"])("lets %s post a pending job", async (who) => {
+    await assertSucceeds(setDoc(doc(collection(db(who), "service_requests")), post));
+  });
+
+  it.each([
+    ["already approved", { ...post, status: "approved" }],
+    ["rejected", { ...post, status: "rejected" }],
+    ["without a status", { title: "x" }],
+    ["pending but marked approved", { ...post, isApproved: true }],
+    ["pending with an approval time", { ...post, approvedAt: now() }],
+    ["pending with a title that is not text", { ...post, title: 42 }],
+  ])("refuses a post that is %s", async (_label, data) => {
+    await assertFails(setDoc(doc(collection(db("alice"), "service_requests")), data));
+  });
+
+  it("lets the administrator list pending jobs, approve one and reject another", async () => {
+    const admin = db("admin");
+    const pending = await assertSucceeds(
+      getDocs(query(collection(admin, "service_requests"), where("status", "==", "pending"))),
+    );
+    expect(pending.docs.map((d) => d.id)).toEqual(["pending1"]);
+    await assertSucceeds(
+      updateDoc(doc(admin, "service_requests", "pending1"), {
+        status: "approved",
+        isApproved: true,
+        approvedAt: now(),
+      }),
+    );
+    await assertSucceeds(
+      updateDoc(doc(admin, "service_requests", "approved1"), {
+        status: "rejected",
+        isApproved: false,
+        title: "",
+      }),
+    );
+  });
+
+  it.each<[string, Who]>([
+    ["signed out", "anon"],
+    ["signed in without the claim", "alice"],
+  ])("refuses changes by someone %s", async (_label, who) => {
+    const ref = doc(db(who), "service_requests", "pending1");
+    await assertFails(updateDoc(ref, { status: "approved", isApproved: true, approvedAt: now() }));
+    await assertFails(deleteDoc(ref));
+  });
+
+  it("lists only approved jobs to everyone else, yet opens any job by its id", async () => {
+    const anon = db("anon");
+    const feed = query(
+      collection(anon, "service_requests"),
+      where("status", "==", "approved"),
+      orderBy("approvedAt", "desc"),
+      limit(8),
+    );
+    const snap = await assertSucceeds(getDocs(feed));
+    expect(snap.docs.map((d) => d.id)).toEqual(["approved1"]);
+    await assertFails(getDocs(query(collection(anon, "service_requests"), where("status", "==", "pending"))));
+    await assertFails(getDocs(collection(db("alice"), "service_requests")));
+    await assertSucceeds(getDoc(doc(anon, "service_requests", "pending1")));
+  });
+});
+
+describe("job_applications and waitlist", () => {
+  const application = (fs: Firestore, jobRef: unknown = doc(fs, "service_requests", "approved1")) => ({
+    jobRef,
+    fullName: "",
+    email: "bola@x.ng",
+    message: "Please consider me",
+    cvUrl: "",
+  });
+
+  it.each<Who>(["anon", "alice"])("lets %s apply to a job and join the waitlist", async (who) => {
+    const fs = db(who);
+    await assertSucceeds(setDoc(doc(collection(fs, "job_applications")), application(fs)));
+    await assertSucceeds(
+      setDoc(doc(collection(fs, "job_applications")), { ...application(fs), jobPosterEmail: "hr@x.ng" }),
+    );
+    await assertSucceeds(setDoc(doc(collection(fs, "waitlist")), { email: "" }));
+  });
+
+  it.each([
+    ["a job that does not exist", (fs: Firestore) => application(fs, doc(fs, "service_requests", "nope"))],
+    ["a profile instead of a job", (fs: Firestore) => application(fs, doc(fs, "professionals", "alice"))],
+    ["a job named by text", (fs: Firestore) => application(fs, "service_requests/approved1")],
+    [
+      "an applicant reference",
+      (fs: Firestore) => ({ ...application(fs), applicantRef: doc(fs, "professionals", "alice") }),
+    ],
+  ])("refuses an application to %s", async (_label, data) => {
+    const fs = db("alice");
+    await assertFails(setDoc(doc(collection(fs, "job_applications")), data(fs)));
+  });
+
+  it.each([
+    ["an e-mail that is not text", { email: 5 }],
+    ["extra keys", { email: "a@b.ng", userRef: "x" }],
+  ])("refuses a waitlist entry with %s", async (_label, data) => {
+    await assertFails(setDoc(doc(collection(db("anon"), "waitlist")), data));
+  });
+
+  it.each([
+    ["job_applications", "app1"],
+    ["waitlist", "w1"],
+  ])("never lets a client read, list, change or delete %s", async (name, id) => {
+    for (const who of ["anon", "alice", "admin"] as const) {
+      const fs = db(who);
+      await assertFails(getDoc(doc(fs, name, id)));
+      await assertFails(getDocs(collection(fs, name)));
+      await assertFails(updateDoc(doc(fs, name, id), { email: "x" }));
+      await assertFails(deleteDoc(doc(fs, name, id)));
+    }
+  });
+});
+
+describe("chatMessages", () => {
+  const message = (sender: string, sessionId = SESSION) => ({
+    message: "AC repair in Gbagada",
+    sender,
+    timestamp: now(),
+    sessionId,
+    isTyping: false,
+  });
+
+  it("lets the chat store both sides, for a session or the mock-up's empty one, and list its session", async () => {
+    const anon = db("anon");
+    await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), message("user")));
+    await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), message("ai")));
+    await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), message("user", "")));
+    const { sessionId: _omitted, ...withoutSession } = message("user");
+    await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), withoutSession));
+
+    const session = query(
+      collection(anon, "chatMessages"),
+      where("sessionId", "==", SESSION),
+      orderBy("timestamp", "desc"),
+    );
+    const snap = await assertSucceeds(getDocs(session));
+    expect(snap.size).toBe(3);
+  });
+
+  it.each([
+    ["from an unknown sender", { ...message("user"), sender: "system" }],
+    ["without a timestamp", { message: "hi", sender: "user", sessionId: SESSION }],
+    ["marked as typing", { ...message("ai"), isTyping: true }],
+    ["with extra keys", { ...message("ai"), professionals: ["alice"] }],
+  ])("refuses a message %s", async (_label, data) => {
+    await assertFails(setDoc(doc(collection(db("anon"), "chatMessages")), data));
+  });
+
+  it("refuses reading other conversations: all messages, the empty session, one by id, and any change", async () => {
+    const fs = db("alice");
+    await assertFails(getDocs(collection(fs, "chatMessages")));
+    await assertFails(getDocs(query(collection(fs, "chatMessages"), where("sessionId", "==", ""))));
+    await assertFails(getDocs(query(collection(fs, "chatMessages"), where("sessionId", ">", ""))));
+    await assertFails(getDoc(doc(fs, "chatMessages", "m1")));
+    await assertFails(updateDoc(doc(fs, "chatMessages", "m1"), { message: "x" }));
+    await assertFails(deleteDoc(doc(fs, "chatMessages", "m1")));
+  });
+});
+
+it("refuses every other collection", async () => {
+  const fs = db("admin");
+  await assertFails(setDoc(doc(fs, "users", "root"), { admin: true }));
+  await assertFails(getDoc(doc(fs, "users", "root")));
+});
