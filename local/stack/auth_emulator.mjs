@@ -1,0 +1,65 @@
+// The Auth emulator of firebase-tools, alone, with a generated config for the chosen ports.
+// It runs offline; update checks and usage reporting are switched off.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { answers200, freePort, startProcess, waitUntilReady } from "./processes.mjs";
+
+const ROOT = resolve(import.meta.dirname, "..", "..");
+const FIREBASE_BIN = join(ROOT, "node_modules", ".bin", "firebase");
+
+/**
+ * @param {{ port: number, projectId: string, importFrom?: string, exportOnExit?: string,
+ *           echo?: boolean }} options
+ */
+export async function startAuthEmulator({ port, projectId, importFrom, exportOnExit, echo }) {
+  const configDir = mkdtempSync(join(tmpdir(), "quorvan-auth-"));
+  const config = {
+    emulators: {
+      auth: { host: "127.0.0.1", port },
+      hub: { host: "127.0.0.1", port: await freePort() },
+      logging: { host: "127.0.0.1", port: await freePort() },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  const configFile = join(configDir, "firebase.json");
+  writeFileSync(configFile, JSON.stringify(config, null, 2));
+  const args = [
+    "emulators:start",
+    "--only",
+    "auth",
+    "--project",
+    projectId,
+    "--config",
+    configFile,
+    "--non-interactive",
+  ];
+  if (importFrom && existsSync(join(importFrom, "auth_export"))) args.push("--import", importFrom);
+  if (exportOnExit) args.push("--export-on-exit", exportOnExit);
+  const proc = startProcess("auth", FIREBASE_BIN, args, {
+    cwd: configDir,
+    echo,
+    env: {
+      ...process.env,
+      CI: "1",
+      NO_UPDATE_NOTIFIER: "1",
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true",
+      FIREBASE_CLI_EXPERIMENTS: "",
+      // Own config store so usage prompts and tokens of the machine's account play no part.
+      XDG_CONFIG_HOME: configDir,
+    },
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitUntilReady(() => answers200(`${url}/`), proc, 30000);
+  return {
+    url,
+    host: `127.0.0.1:${port}`,
+    port,
+    async stop() {
+      // SIGINT lets firebase-tools write its export before it exits.
+      await proc.stop("SIGINT", 15000);
+      rmSync(configDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,71 @@
+// The harness itself: the seed that every other integration test builds on.
+import { deleteApp, initializeApp } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
+import { getFirestore, Timestamp } from "firebase-admin/firestore";
+import { DEMO_ACCOUNTS } from "../seed/accounts.mjs";
+import { clearAuth, clearFirestore, reseed } from "./helpers.mjs";
+
+const app = initializeApp({ projectId: process.env.GCLOUD_PROJECT }, "harness-test");
+const db = getFirestore(app);
+const auth = getAuth(app);
+
+afterAll(async () => {
+  await deleteApp(app);
+});
+
+async function professionals() {
+  return (await db.collection("professionals").get()).docs;
+}
+
+describe("seed", () => {
+  it("holds professionals across trades and areas, ten of them featured in rank order", async () => {
+    const docs = await professionals();
+    const listed = docs.filter((d) => d.get("YourProfession"));
+    expect(listed.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(listed.map((d) => d.get("YourProfession"))).size).toBeGreaterThanOrEqual(12);
+    expect(new Set(listed.map((d) => d.get("City"))).size).toBeGreaterThanOrEqual(10);
+    for (const d of listed) {
+      expect(d.get("uid")).toBe(d.id);
+      expect(d.get("photo_url")).toMatch(/^http:\/\/.+\/v0\/b\/.+\/o\/.+alt=media&token=/);
+      expect(d.get("Background_picture")).toMatch(/alt=media&token=/);
+      expect(d.get("created_time")).toBeInstanceOf(Timestamp);
+    }
+    const featured = await db
+      .collection("professionals")
+      .where("featuredPro", "==", true)
+      .orderBy("featuredRank")
+      .get();
+    expect(featured.docs.map((d) => d.get("featuredRank"))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it("holds approved jobs with distinct approval times and pending jobs", async () => {
+    const approved = await db.collection("service_requests").where("status", "==", "approved").get();
+    const times = approved.docs.map((d) => (d.get("approvedAt") as Timestamp).toMillis());
+    expect(approved.size).toBeGreaterThanOrEqual(10);
+    expect(new Set(times).size).toBe(times.length);
+    expect(approved.docs.every((d) => d.get("isApproved") === true)).toBe(true);
+    const pending = await db.collection("service_requests").where("status", "==", "pending").get();
+    expect(pending.size).toBeGreaterThanOrEqual(5);
+    expect(pending.docs.every((d) => d.get("approvedAt") === undefined)).toBe(true);
+  });
+
+  it.each(Object.entries(DEMO_ACCOUNTS))(
+    "has the %s account with its own document",
+    async (role, account) => {
+      const user = await auth.getUserByEmail(account.email);
+      expect(user.uid).toBe(account.uid);
+      expect(user.customClaims?.admin === true).toBe(role === "admin");
+      const doc = await db.collection("professionals").doc(account.uid).get();
+      expect(doc.get("email")).toBe(account.email);
+    },
+  );
+
+  it("comes back whole after the emulators are cleared", async () => {
+    await Promise.all([clearFirestore(), clearAuth()]);
+    expect(await professionals()).toHaveLength(0);
+    await expect(auth.getUserByEmail(DEMO_ACCOUNTS.admin.email)).rejects.toThrow();
+    const counts = await reseed();
+    expect(await professionals()).toHaveLength(counts.professionals);
+    expect((await auth.getUserByEmail(DEMO_ACCOUNTS.admin.email)).customClaims).toEqual({ admin: true });
+  });
+});

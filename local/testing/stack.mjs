@@ -1,0 +1,41 @@
+// A throw-away local stack for a test run: free ports, a temporary data folder, seeded.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { seed } from "../seed/seed.mjs";
+import { startStack } from "../stack/stack.mjs";
+
+/** The seed's target description for a started stack. */
+export function seedTarget(stack) {
+  return {
+    projectId: stack.projectId,
+    authUrl: stack.authUrl,
+    firestoreUrl: stack.firestoreUrl,
+    storageDir: stack.storageDir,
+    storageHost: stack.servicesHost,
+    bucket: stack.bucket,
+  };
+}
+
+/**
+ * @param {{ allowedOrigins?: string[], echo?: boolean }} [options]
+ */
+export async function startTestStack(options = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), "quorvan-test-"));
+  let stack;
+  try {
+    stack = await startStack({ dataDir, persist: false, ...options });
+    await seed(seedTarget(stack));
+  } catch (error) {
+    await stack?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    ...stack,
+    async stop() {
+      await stack.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
