@@ -42,6 +42,20 @@ function Screen({ showChild = true }: { showChild?: boolean }) {
   return <div>{showChild && wrapWithModel(model.field, <Field />, () => {})}</div>;
 }
 
+let probed!: ScreenModel;
+function Probe() {
+  const [show, setShow] = useState(true);
+  probed = createModel(ScreenModel, () => new ScreenModel());
+  return (
+    <>
+      <button type="button" onClick={() => setShow(false)}>
+        hide
+      </button>
+      {show && wrapWithModel(probed.field, <Field />, () => {})}
+    </>
+  );
+}
+
 const flush = () => act(async () => {});
 
 beforeEach(() => {
@@ -65,26 +79,13 @@ describe("createModel and wrapWithModel", () => {
   });
 
   it("a component given its model by a wrapper leaves it alive when it ends", async () => {
-    let model!: ScreenModel;
-    function Probe() {
-      const [show, setShow] = useState(true);
-      model = createModel(ScreenModel, () => new ScreenModel());
-      return (
-        <>
-          <button type="button" onClick={() => setShow(false)}>
-            hide
-          </button>
-          {show && wrapWithModel(model.field, <Field />, () => {})}
-        </>
-      );
-    }
     const { getByText } = render(<Probe />);
     act(() => getByText("hide").click());
     await flush();
     expect(log).toEqual(["init screen", "init child"]);
-    expect(model.field.disposesWithWidget).toBe(false);
-    model.field.controller!.text = "still usable";
-    expect(model.field.controller!.text).toBe("still usable");
+    expect(probed.field.disposesWithWidget).toBe(false);
+    probed.field.controller!.text = "still usable";
+    expect(probed.field.controller!.text).toBe("still usable");
   });
 
   it("a component without a wrapper makes, initialises and disposes its own model", async () => {

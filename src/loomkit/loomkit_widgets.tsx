@@ -1,0 +1,278 @@
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { colord } from "colord";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import type { TextStyle } from "./loomkit_theme";
+
+/** Insets by side; start and end follow the text direction. */
+export interface EdgeInsets {
+  start: number;
+  top: number;
+  end: number;
+  bottom: number;
+}
+
+export function edgeInsetsAll(value: number): EdgeInsets {
+  return { start: value, top: value, end: value, bottom: value };
+}
+
+export function edgeInsetsSymmetric(horizontal: number, vertical: number): EdgeInsets {
+  return { start: horizontal, top: vertical, end: horizontal, bottom: vertical };
+}
+
+/** Corner radii: one radius for all corners, or each corner's own. */
+export type BorderRadius =
+  number | { topLeft: number; topRight: number; bottomRight: number; bottomLeft: number };
+
+export interface BorderSide {
+  color: string;
+  width: number;
+}
+
+export interface LKButtonOptions {
+  /** Label style; its colour is also the progress circle's; size 0 hides the label. */
+  textStyle: TextStyle;
+  elevation: number;
+  height: number;
+  /** Fixed width; absent: as wide as the content. */
+  width?: number;
+  padding: EdgeInsets;
+  color: string;
+  iconPadding: EdgeInsets;
+  borderRadius: BorderRadius;
+  /** Outline; absent: none. */
+  borderSide?: BorderSide;
+  /** Fill while hovered; when given, hovering shows no overlay. */
+  hoverColor?: string;
+}
+
+export interface LKButtonWidgetProps {
+  text: string;
+  icon?: ReactNode;
+  onPressed: () => Promise<unknown> | unknown;
+  options: LKButtonOptions;
+}
+
+export function paddingCss(insets: EdgeInsets): CSSProperties {
+  return {
+    paddingInlineStart: insets.start,
+    paddingTop: insets.top,
+    paddingInlineEnd: insets.end,
+    paddingBottom: insets.bottom,
+  };
+}
+
+export function borderRadiusCss(radius: BorderRadius): string {
+  if (typeof radius === "number") return `${radius}px`;
+  return `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`;
+}
+
+function textStyleCss(style: TextStyle): CSSProperties {
+  const { color: _color, ...rest } = style;
+  return rest;
+}
+
+/** A flat layer of `color` at `alpha`, laid over a fill as a hover or focus overlay. */
+function overlay(color: string, alpha: number): string {
+  const c = colord(color).alpha(alpha).toRgbString();
+  return `linear-gradient(${c}, ${c})`;
+}
+
+/**
+ * Runs an asynchronous tap action at most once at a time. While it runs `inProgress` is true
+ * and further taps are ignored; an error of the action clears the flag and is rethrown, so it
+ * surfaces as an unhandled rejection exactly as the action's own error.
+ */
+export function useSingleRunAction(onPressed: () => Promise<unknown> | unknown) {
+  const [inProgress, setInProgress] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setInProgress(true);
+    try {
+      await onPressed();
+    } finally {
+      running.current = false;
+      if (mounted.current) setInProgress(false);
+    }
+  }, [onPressed]);
+  return { inProgress, run };
+}
+
+const MIN_LABEL_FONT_SIZE = 12;
+const DEFAULT_FONT_SIZE = 14;
+
+/** One line of text that shrinks in steps of 1 down to size 12 to fit, then ends in an ellipsis. */
+export function AutoSizeText({ text, style }: { text: string; style: CSSProperties }) {
+  const baseSize = typeof style.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
+  const [fontSize, setFontSize] = useState(baseSize);
+  const ref = useRef<HTMLSpanElement>(null);
+
+  const fitToWidth = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = baseSize;
+    el.style.fontSize = `${size}px`;
+    while (size > MIN_LABEL_FONT_SIZE && el.scrollWidth > el.clientWidth) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+    setFontSize(size);
+  }, [baseSize]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
+  useLayoutEffect(fitToWidth, [fitToWidth, text]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => fitToWidth());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fitToWidth]);
+
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...style,
+        fontSize,
+        display: "block",
+        maxWidth: "100%",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The shared filled button: a progress circle replaces the label while the action runs. */
+export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidgetProps) {
+  const { inProgress, run } = useSingleRunAction(onPressed);
+  const labelColor = options.textStyle.color ?? "#ffffff";
+  const hasLabel = options.textStyle.fontSize !== 0;
+  const labelStyle = textStyleCss(options.textStyle);
+  const shadow = (theme: Theme) => theme.shadows[Math.max(0, Math.min(24, Math.round(options.elevation)))];
+  const hoverOverlay = options.hoverColor === undefined ? overlay(labelColor, 0.08) : "none";
+  const focusOverlay = options.hoverColor === undefined ? overlay(labelColor, 0.12) : "none";
+
+  const sx: SxProps<Theme> = {
+    backgroundColor: options.color,
+    color: labelColor,
+    boxShadow: shadow,
+    ...paddingCss(options.padding),
+    borderRadius: borderRadiusCss(options.borderRadius),
+    border: options.borderSide ? `${options.borderSide.width}px solid ${options.borderSide.color}` : "none",
+    textTransform: "none",
+    height: options.height,
+    width: options.width,
+    minWidth: options.width === undefined ? undefined : 0,
+    maxWidth: "100%",
+    "&:hover": {
+      backgroundColor: options.hoverColor ?? options.color,
+      backgroundImage: hoverOverlay,
+      boxShadow: shadow,
+      "@media (hover: none)": { backgroundColor: options.color, backgroundImage: "none" },
+    },
+    "&:active": { boxShadow: shadow },
+    "&.Mui-focusVisible": {
+      backgroundColor: options.color,
+      backgroundImage: focusOverlay,
+      boxShadow: shadow,
+    },
+  };
+
+  const label = hasLabel ? <AutoSizeText text={text} style={labelStyle} /> : <span />;
+
+  if (inProgress || icon === undefined) {
+    return (
+      <Button variant="contained" sx={sx} onClick={run} aria-busy={inProgress || undefined}>
+        {inProgress ? <ProgressInPlaceOfLabel label={hasLabel ? text : ""} options={options} /> : label}
+      </Button>
+    );
+  }
+
+  if (!hasLabel) {
+    return (
+      <span
+        style={{
+          display: "inline-flex",
+          boxSizing: "border-box",
+          height: options.height,
+          width: options.width,
+          borderRadius: borderRadiusCss(options.borderRadius),
+          border: options.borderSide
+            ? `${options.borderSide.width}px solid ${options.borderSide.color}`
+            : undefined,
+        }}
+      >
+        <IconButton
+          onClick={run}
+          aria-label={text || undefined}
+          sx={{ ...sx, border: "none", width: "100%", height: "100%", padding: 0 }}
+        >
+          <span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>
+        </IconButton>
+      </span>
+    );
+  }
+
+  return (
+    <Button
+      variant="contained"
+      sx={sx}
+      onClick={run}
+      startIcon={<span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The 23 x 23 circle, centred in a box as wide as the one-line label so the button keeps its width. */
+function ProgressInPlaceOfLabel({ label, options }: { label: string; options: LKButtonOptions }) {
+  const color = options.textStyle.color ?? "#ffffff";
+  return (
+    <span style={{ display: "inline-grid", alignItems: "center", justifyItems: "center" }}>
+      {options.width === undefined && label !== "" && (
+        <span
+          aria-hidden="true"
+          data-testid="lk-button-measure"
+          style={{
+            ...textStyleCss(options.textStyle),
+            gridArea: "1 / 1",
+            whiteSpace: "nowrap",
+            visibility: "hidden",
+            height: 0,
+            overflow: "hidden",
+          }}
+        >
+          {label}
+        </span>
+      )}
+      <span style={{ gridArea: "1 / 1", width: 23, height: 23, display: "inline-flex" }}>
+        <CircularProgress size={23} sx={{ color }} />
+      </span>
+    </span>
+  );
+}
