@@ -1,12 +1,22 @@
-import { StrictMode } from "react";
+// Start-up, in order: Firebase, the theme's preferences, the app-wide state; then the root app.
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./app";
+import { AppStateProvider, LKAppState } from "./app_state";
+import { initFirebase } from "./backend/firebase/firebase_config";
+import { LoomkitTheme } from "./loomkit/loomkit_theme";
 
-function App() {
-  return <p>Quorvan</p>;
+async function main(): Promise<void> {
+  // The router's reported location follows pushed pages as well: every push writes a history entry.
+  await initFirebase();
+  await LoomkitTheme.initialize();
+  const appState = LKAppState.instance();
+  await appState.initializePersistedState();
+  if (import.meta.env.DEV) (await import("./dev_hooks")).installDevHooks();
+  createRoot(document.getElementById("root")!).render(
+    <AppStateProvider value={appState}>
+      <MyApp />
+    </AppStateProvider>,
+  );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

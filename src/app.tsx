@@ -1,0 +1,44 @@
+// The root of the screen tree: the router, the sign-in state fed to it, the theme, the snack bars.
+import { useEffect, useState } from "react";
+import { quorvanFirebaseUserStream } from "./auth/firebase_auth/firebase_user_provider";
+import { LoomkitTheme, LoomkitThemeProvider } from "./loomkit/loomkit_theme";
+import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
+import { createRouter } from "./loomkit/nav/nav";
+import { RouterView } from "./loomkit/nav/router_view";
+import { errorPage, routes } from "./loomkit/nav/routes";
+import { SnackBarHost } from "./loomkit/snackbar";
+
+export const SPLASH_MS = 1000;
+
+export function MyApp() {
+  const [themeMode] = useState(() => LoomkitTheme.themeMode);
+  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(notifier, routes));
+
+  useEffect(() => {
+    document.title = "Quorvan";
+    document.documentElement.lang = "en";
+    // The record and token streams load with the database client, off the first screen's path.
+    let live = true;
+    let recordSubscription: { unsubscribe(): void } | undefined;
+    void import("./auth/firebase_auth/auth_util").then(({ authenticatedUserStream, jwtTokenStream }) => {
+      if (!live) return;
+      recordSubscription = authenticatedUserStream.subscribe(() => {});
+      jwtTokenStream.subscribe(() => {});
+    });
+    quorvanFirebaseUserStream().subscribe((user) => notifier.update(user));
+    setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    // Only the record subscription ends with the root; the others live as long as the page.
+    return () => {
+      live = false;
+      recordSubscription?.unsubscribe();
+    };
+  }, [notifier]);
+
+  return (
+    <LoomkitThemeProvider themeMode={themeMode}>
+      <RouterView router={router} errorPage={errorPage} />
+      <SnackBarHost />
+    </LoomkitThemeProvider>
+  );
+}

@@ -1,0 +1,49 @@
+// The approval list is for administrators only: an account whose ID token carries `admin: true`.
+// Signed-out users never get here (the route requires sign-in); anyone else sees a plain refusal.
+import CircularProgress from "@mui/material/CircularProgress";
+import { type ReactNode, useEffect, useState } from "react";
+import { AppStateNotifier } from "./app_state_notifier";
+
+type Verdict = "checking" | "admin" | "refused";
+
+export function AdminOnly({
+  children,
+  isAdmin = defaultIsAdmin,
+}: {
+  children: ReactNode;
+  isAdmin?: () => Promise<boolean>;
+}) {
+  const uid = AppStateNotifier.instance.authUser?.uid ?? null;
+  const [verdict, setVerdict] = useState<{ uid: string | null; value: Verdict }>({ uid, value: "checking" });
+  useEffect(() => {
+    let live = true;
+    setVerdict({ uid, value: "checking" });
+    isAdmin().then(
+      (admin) => live && setVerdict({ uid, value: admin ? "admin" : "refused" }),
+      () => live && setVerdict({ uid, value: "refused" }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uid, isAdmin]);
+  const value = verdict.uid === uid ? verdict.value : "checking";
+  if (value === "admin") return <>{children}</>;
+  if (value === "checking") {
+    return (
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: 48 }}>
+        <CircularProgress size={50} sx={{ color: "#2979FF" }} />
+      </div>
+    );
+  }
+  return (
+    <main data-testid="admin-refusal" style={{ padding: 24, fontFamily: "Inter, sans-serif" }}>
+      <h1 style={{ fontSize: 20, margin: "0 0 8px" }}>Administrators only</h1>
+      <p style={{ margin: 0 }}>This account may not approve or reject jobs.</p>
+    </main>
+  );
+}
+
+async function defaultIsAdmin(): Promise<boolean> {
+  const { currentUserIsAdmin } = await import("../../auth/firebase_auth/auth_util");
+  return currentUserIsAdmin();
+}

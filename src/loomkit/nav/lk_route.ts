@@ -1,0 +1,98 @@
+import type { ReactNode } from "react";
+import type { RouteState } from "./router";
+import { deserializeParam, ParamType } from "./serialization_util";
+
+/** Takes the text of a serialised document reference and gives the loaded record (or null). */
+export type AsyncParamLoader = (text: string) => Promise<unknown>;
+
+/** One row of the route table. */
+export interface LKRoute {
+  readonly name: string;
+  readonly path: string;
+  readonly requiresAuth?: boolean;
+  readonly asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
+  readonly builder: (params: LKParameters) => ReactNode;
+}
+
+export const TRANSITION_INFO_KEY = "__transition_info__";
+
+/** The parameters of one navigation as a page builder sees them. */
+export class LKParameters {
+  readonly loadedParamValues: Record<string, unknown> = {};
+
+  constructor(
+    readonly routeState: RouteState,
+    readonly asyncParamLoaders: Readonly<Record<string, AsyncParamLoader>> = {},
+  ) {}
+
+  get extraMap(): Record<string, unknown> {
+    const extra = this.routeState.extra;
+    return extra !== null && typeof extra === "object" ? (extra as Record<string, unknown>) : {};
+  }
+
+  /** Path parameters, then query parameters, then the extra: a record in the extra wins over its text. */
+  get allParams(): Record<string, unknown> {
+    return { ...this.routeState.pathParameters, ...this.routeState.queryParameters, ...this.extraMap };
+  }
+
+  get isEmpty(): boolean {
+    const all = Object.keys(this.allParams);
+    return all.length === 0 || (all.length === 1 && TRANSITION_INFO_KEY in this.extraMap);
+  }
+
+  isAsyncParam([name, value]: [string, unknown]): boolean {
+    return Object.hasOwn(this.asyncParamLoaders, name) && typeof value === "string";
+  }
+
+  get hasFutures(): boolean {
+    return Object.entries(this.allParams).some((entry) => this.isAsyncParam(entry));
+  }
+
+  /** Runs the loaders of the async parameters; true when every one of them gave a value. */
+  async completeFutures(): Promise<boolean> {
+    const jobs = Object.entries(this.allParams)
+      .filter((entry) => this.isAsyncParam(entry))
+      .map(async ([name, value]) => {
+        let loaded: unknown = null;
+        try {
+          loaded = await this.asyncParamLoaders[name](value as string);
+        } catch {
+          loaded = null;
+        }
+        if (loaded === null || loaded === undefined) return false;
+        this.loadedParamValues[name] = loaded;
+        return true;
+      });
+    let results: boolean[];
+    try {
+      results = await Promise.all(jobs);
+    } catch {
+      results = [false];
+    }
+    return results.every(Boolean);
+  }
+
+  getParam<T = unknown>(name: string, type: ParamType, collectionNamePath?: readonly string[]): T | null {
+    if (Object.hasOwn(this.loadedParamValues, name)) return this.loadedParamValues[name] as T;
+    const all = this.allParams;
+    if (!Object.hasOwn(all, name)) return null;
+    const value = all[name];
+    if (typeof value === "string") return deserializeParam(value, type, collectionNamePath) as T | null;
+    return value as T;
+  }
+}
+
+/**
+ * A loader that reads a document once. `readRecord` gets the reference decoded from the text in the
+ * given collections; it is loaded lazily so the database client stays out of the first screen's code.
+ */
+export function getDoc(
+  collectionNamePath: readonly string[],
+  readRecord: (ref: object) => Promise<unknown>,
+): AsyncParamLoader {
+  return async (text) => {
+    const ref = deserializeParam(text, ParamType.DocumentReference, collectionNamePath);
+    if (ref === null || typeof ref !== "object") return null;
+    return readRecord(ref);
+  };
+}

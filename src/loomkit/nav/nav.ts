@@ -1,0 +1,65 @@
+// Router construction and the navigation helpers the screens use.
+import { AppStateNotifier } from "./app_state_notifier";
+import type { LKRoute } from "./lk_route";
+import { LKRouter } from "./router";
+
+export { AppStateNotifier } from "./app_state_notifier";
+export type { AsyncParamLoader, LKRoute } from "./lk_route";
+export { getDoc, LKParameters } from "./lk_route";
+export type { NavigateOptions, RouteState } from "./router";
+export { LKRouter } from "./router";
+
+let appRouter: LKRouter | null = null;
+
+/** The app's router over the given route table: made on the first call, the same one afterwards. */
+export function createRouter(appStateNotifier: AppStateNotifier, routes: readonly LKRoute[]): LKRouter {
+  appRouter ??= new LKRouter(routes, appStateNotifier);
+  return appRouter;
+}
+
+/** The router the root app made. */
+export function router(): LKRouter {
+  if (!appRouter) throw new Error("The router is not created yet");
+  return appRouter;
+}
+
+/** Called just before a screen signs in, signs up or signs out: the next auth change won't refresh. */
+export function prepareAuthEvent(): void {
+  const notifier = AppStateNotifier.instance;
+  if (notifier.pendingRedirectLocation !== null) return;
+  notifier.refreshOnAuthChange = false;
+}
+
+/** A redirect location is pending (whoever is signed in). */
+export function shouldRedirect(): boolean {
+  return AppStateNotifier.instance.pendingRedirectLocation !== null;
+}
+
+export function clearRedirectLocation(): void {
+  AppStateNotifier.instance.clearRedirectLocation();
+}
+
+/**
+ * Pushes the named route unless the calling screen is gone or a redirect is pending; the promise
+ * completes when the pushed page is popped.
+ */
+export function pushNamedAuth(
+  name: string,
+  mounted: boolean,
+  queryParameters: Record<string, string> = {},
+): Promise<unknown> | undefined {
+  if (!mounted || shouldRedirect()) return undefined;
+  return router().pushNamed(name, { queryParameters });
+}
+
+export function goNamedAuth(name: string, mounted: boolean): void {
+  if (!mounted || shouldRedirect()) return;
+  router().goNamed(name);
+}
+
+/** Back one page, or to "/" when this is the first page of the stack. */
+export function safePop(): void {
+  const r = router();
+  if (r.canPop()) r.pop();
+  else r.go("/");
+}

@@ -1,0 +1,104 @@
+// Draws the router's page stack: every page stays mounted; only the top one is visible.
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import splashPicture from "../../../assets/images/1000366261.png";
+import { LoomkitTheme } from "../loomkit_theme";
+import { LKParameters } from "./lk_route";
+import type { LKRouter, StackEntry } from "./router";
+
+const RouterContext = createContext<LKRouter | null>(null);
+
+/** The router of the app, for screens that navigate. */
+export function useRouter(): LKRouter {
+  const r = useContext(RouterContext);
+  if (!r) throw new Error("useRouter outside the router");
+  return r;
+}
+
+/** The stack entry a screen belongs to (its route state, its key). */
+const EntryContext = createContext<StackEntry | null>(null);
+
+export function useRouteEntry(): StackEntry | null {
+  return useContext(EntryContext);
+}
+
+export function SplashScreen() {
+  const theme = LoomkitTheme.of();
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: "fixed",
+        inset: 0,
+        background: theme.primaryText,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img src={splashPicture} alt="Quorvan" width={350} style={{ maxWidth: "100%", height: "auto" }} />
+    </div>
+  );
+}
+
+function RoutedPage({
+  entry,
+  generation,
+  router,
+}: {
+  entry: StackEntry;
+  generation: number;
+  router: LKRouter;
+}) {
+  const route = entry.route!;
+  // A new parameters object per build, as a refresh by the notifier builds the page again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: generation marks a rebuild
+  const params = useMemo(
+    () => new LKParameters(entry.state, route.asyncParamLoaders),
+    [entry, route, generation],
+  );
+  const [, setLoaded] = useState<LKParameters | null>(null);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let live = true;
+    // Built at once without the document, and again once its load has finished, whatever the result.
+    void params.completeFutures().then(() => {
+      if (live) setLoaded(params);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  const screen = route.builder(params);
+  if (router.notifier.loading) return <SplashScreen />;
+  return <>{screen}</>;
+}
+
+export function RouterView({ router, errorPage }: { router: LKRouter; errorPage: () => ReactNode }) {
+  const { stack, generation } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  return (
+    <RouterContext.Provider value={router}>
+      {stack.map((entry, i) => (
+        <div key={entry.key} hidden={i !== stack.length - 1} data-route={entry.state.name ?? ""}>
+          <EntryContext.Provider value={entry}>
+            <Suspense fallback={null}>
+              {entry.route ? (
+                <RoutedPage entry={entry} generation={generation} router={router} />
+              ) : (
+                errorPage()
+              )}
+            </Suspense>
+          </EntryContext.Provider>
+        </div>
+      ))}
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,167 @@
+// The five-tab frame of the signed-in app: the selected tab's screen (or a screen the router hands
+// in) above a floating bar of five tabs.
+import ChatBubbleOutline from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import HomeOutlined from "@mui/icons-material/HomeOutlined";
+import Person from "@mui/icons-material/Person";
+import PostAdd from "@mui/icons-material/PostAdd";
+import SearchSharp from "@mui/icons-material/SearchSharp";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { LoomkitTheme } from "./loomkit/loomkit_theme";
+import { useSafeSetState } from "./loomkit/loomkit_util";
+import {
+  AIsearchpageWidget,
+  HomepagefeedsWidget,
+  PostServiceRequestformWidget,
+  ProfileWidget,
+  SearchProsPageWidget,
+} from "./pages/lazy_pages";
+
+export const TABS: ReadonlyArray<{
+  name: string;
+  label: string;
+  icon: ComponentType<{ fontSize?: "inherit" }>;
+}> = [
+  { name: "Homepagefeeds", label: "Home", icon: HomeOutlined },
+  { name: "SearchProsPage", label: "Search", icon: SearchSharp },
+  { name: "PostServiceRequestform", label: "Post job", icon: PostAdd },
+  { name: "AIsearchpage", label: "AIChat", icon: ChatBubbleOutline },
+  { name: "Profile", label: "profile", icon: Person },
+];
+
+const UNSELECTED = "rgba(0, 0, 0, 0.541)"; // black at 138/255
+const BAR_HEIGHT = 64;
+
+function tabScreen(name: string): ReactNode {
+  switch (name) {
+    case "Homepagefeeds":
+      return <HomepagefeedsWidget />;
+    case "SearchProsPage":
+      return <SearchProsPageWidget />;
+    case "PostServiceRequestform":
+      return <PostServiceRequestformWidget />;
+    case "AIsearchpage":
+      return <AIsearchpageWidget />;
+    case "Profile":
+      return <ProfileWidget />;
+    default:
+      return null;
+  }
+}
+
+/** The on-screen keyboard's height, from the visual viewport (0 where the browser has none). */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    measure();
+    vv.addEventListener("resize", measure);
+    vv.addEventListener("scroll", measure);
+    return () => {
+      vv.removeEventListener("resize", measure);
+      vv.removeEventListener("scroll", measure);
+    };
+  }, []);
+  return inset;
+}
+
+export interface NavBarPageProps {
+  initialPage?: string | null;
+  page?: ReactNode;
+  disableKeyboardResize?: boolean;
+}
+
+export function NavBarPage({ initialPage, page, disableKeyboardResize = false }: NavBarPageProps) {
+  const theme = LoomkitTheme.of();
+  const safeSetState = useSafeSetState();
+  // The selection lives in a ref changed through safeSetState, as the shell's own state.
+  const selection = useRef<{ name: string; page: ReactNode | null }>({
+    name: initialPage ?? "Homepagefeeds",
+    page: page ?? null,
+  });
+  const keyboardInset = useKeyboardInset();
+  const { name, page: handedIn } = selection.current;
+  const currentIndex = TABS.findIndex((t) => t.name === name);
+  const body = handedIn ?? tabScreen(name);
+  return (
+    <div
+      data-testid="nav-bar-page"
+      style={{
+        position: "relative",
+        height: disableKeyboardResize || keyboardInset === 0 ? "100dvh" : `calc(100dvh - ${keyboardInset}px)`,
+        overflow: "hidden",
+      }}
+    >
+      {/* The body runs behind the bar; the screen inside sees no bottom inset of its own. */}
+      <div style={{ position: "absolute", inset: 0, overflow: "auto", paddingBottom: 0 }}>
+        <Suspense fallback={null}>
+          <div key={handedIn ? "handed-in" : name}>{body}</div>
+        </Suspense>
+      </div>
+      <nav
+        aria-label="Main"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: BAR_HEIGHT,
+          background: "#ffffff",
+          display: "flex",
+          justifyContent: "space-evenly",
+          alignItems: "stretch",
+          boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.12)",
+        }}
+      >
+        {TABS.map((tab, i) => {
+          const selected = i === currentIndex;
+          const color = selected ? theme.primary : UNSELECTED;
+          const Icon = tab.icon;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              aria-current={selected ? "page" : undefined}
+              onClick={() =>
+                safeSetState(() => {
+                  selection.current = { name: tab.name, page: null };
+                })
+              }
+              style={{
+                flex: "1 1 0",
+                minWidth: 0,
+                border: "none",
+                background: "transparent",
+                color,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 2,
+                cursor: "pointer",
+                padding: "6px 2px",
+                fontFamily: "Inter, sans-serif",
+              }}
+            >
+              <span style={{ fontSize: 24, lineHeight: 0 }}>
+                <Icon fontSize="inherit" />
+              </span>
+              <span
+                style={{
+                  fontSize: 12,
+                  maxWidth: "100%",
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {tab.label}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

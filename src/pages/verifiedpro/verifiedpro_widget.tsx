@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../placeholder_page";
+
+export function VerifiedproWidget() {
+  return <PlaceholderPage routeName="verifiedpro" />;
+}
