@@ -17,10 +17,16 @@ import {
   orderBy,
   query,
   setDoc,
+  setLogLevel,
   Timestamp,
   updateDoc,
   where,
 } from "firebase/firestore";
+import { createChatMessagesRecordData } from "../src/backend/schema/chat_messages_record";
+import { createJobApplicationsRecordData } from "../src/backend/schema/job_applications_record";
+import { createProfessionalsRecordData } from "../src/backend/schema/professionals_record";
+import { createServiceRequestsRecordData } from "../src/backend/schema/service_requests_record";
+import { createWaitlistRecordData } from "../src/backend/schema/waitlist_record";
 
 // A project of its own, so the data seeded for the app's project stays untouched.
 const PROJECT_ID = "demo-quorvan-rules";
@@ -44,6 +50,8 @@ function db(who: Who): Firestore {
 const now = () => Timestamp.fromDate(new Date("2026-03-01T10:00:00Z"));
 
 beforeAll(async () => {
+  // Refusals are the point here; the client's warning for each would only bury real failures.
+  setLogLevel("error");
   const emulator = process.env.FIRESTORE_EMULATOR_HOST;
   if (!emulator) throw new Error("FIRESTORE_EMULATOR_HOST is not set");
   const [host, port] = emulator.split(":");
@@ -373,4 +381,120 @@ it("refuses every other collection", async () => {
   const fs = db("admin");
   await assertFails(setDoc(doc(fs, "users", "root"), { admin: true }));
   await assertFails(getDoc(doc(fs, "users", "root")));
+});
+
+// The maps the app's own data builders make, written the way the screens write them.
+describe("writes made with the app's builders", () => {
+  const at = new Date("2026-03-02T09:30:00Z");
+  it.each<[string, Who, (fs: Firestore) => Promise<void>]>([
+    [
+      "a new Google account's document",
+      "bob",
+      (fs) =>
+        setDoc(
+          doc(fs, "professionals", "bob"),
+          createProfessionalsRecordData({
+            email: "b@x.ng",
+            displayName: "Bob",
+            photoUrl: "p",
+            uid: "bob",
+            createdTime: at,
+          }),
+        ),
+    ],
+    [
+      "the professional's profile form",
+      "alice",
+      (fs) =>
+        updateDoc(
+          doc(fs, "professionals", "alice"),
+          createProfessionalsRecordData({
+            fullname: "Alice",
+            companyName: "Volt",
+            yourProfession: "Electrician",
+            specialty: "",
+            description: "",
+            professionandarea: "Yaba",
+            nearestbusstop: "Sabo",
+            phoneNumber: "0803",
+            businesswebsite: "",
+            photoUrl: "",
+            backgroundPicture: "",
+            displayName: "Alice",
+          }),
+        ),
+    ],
+    [
+      "a job post",
+      "anon",
+      (fs) =>
+        setDoc(
+          doc(collection(fs, "service_requests")),
+          createServiceRequestsRecordData({
+            status: "pending",
+            title: "",
+            description: "",
+            category: "",
+            locationText: "",
+            companyName: "",
+            applyUrl: "",
+            salaryText: "",
+          }),
+        ),
+    ],
+    [
+      "an approval",
+      "admin",
+      (fs) =>
+        updateDoc(
+          doc(fs, "service_requests", "pending1"),
+          createServiceRequestsRecordData({ status: "approved", approvedAt: at, isApproved: true }),
+        ),
+    ],
+    [
+      "a rejection",
+      "admin",
+      (fs) =>
+        updateDoc(
+          doc(fs, "service_requests", "pending1"),
+          createServiceRequestsRecordData({ status: "rejected", isApproved: false, title: "" }),
+        ),
+    ],
+    [
+      "a chat message and the mock-up's message",
+      "anon",
+      async (fs) => {
+        await setDoc(
+          doc(collection(fs, "chatMessages")),
+          createChatMessagesRecordData({ message: "hi", sender: "user", sessionId: SESSION, timestamp: at }),
+        );
+        await setDoc(
+          doc(collection(fs, "chatMessages")),
+          createChatMessagesRecordData({ message: "ok", sender: "ai", sessionId: "", timestamp: at }),
+        );
+      },
+    ],
+    [
+      "a waitlist entry",
+      "anon",
+      (fs) => setDoc(doc(collection(fs, "waitlist")), createWaitlistRecordData({ email: "" })),
+    ],
+    [
+      "an application",
+      "anon",
+      (fs) =>
+        setDoc(
+          doc(collection(fs, "job_applications")),
+          createJobApplicationsRecordData({
+            jobRef: doc(fs, "service_requests", "approved1"),
+            fullName: "Bola",
+            email: "bola@x.ng",
+            message: "",
+            cvUrl: "",
+          }),
+        ),
+    ],
+  ])("accepts %s", async (_label, who, write) => {
+    await assertSucceeds(write(db(who)));
+  });
 });
