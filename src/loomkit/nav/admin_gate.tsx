@@ -1,7 +1,7 @@
 // The approval list is for administrators only: an account whose ID token carries `admin: true`.
 // Signed-out users never get here (the route requires sign-in); anyone else sees a plain refusal.
 import CircularProgress from "@mui/material/CircularProgress";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppStateNotifier } from "./app_state_notifier";
 
 type Verdict = "checking" | "admin" | "refused";
@@ -14,18 +14,20 @@ export function AdminOnly({
   isAdmin?: () => Promise<boolean>;
 }) {
   const uid = AppStateNotifier.instance.authUser?.uid ?? null;
+  const check = useRef(isAdmin);
+  check.current = isAdmin;
   const [verdict, setVerdict] = useState<{ uid: string | null; value: Verdict }>({ uid, value: "checking" });
   useEffect(() => {
     let live = true;
     setVerdict({ uid, value: "checking" });
-    isAdmin().then(
+    check.current().then(
       (admin) => live && setVerdict({ uid, value: admin ? "admin" : "refused" }),
       () => live && setVerdict({ uid, value: "refused" }),
     );
     return () => {
       live = false;
     };
-  }, [uid, isAdmin]);
+  }, [uid]);
   const value = verdict.uid === uid ? verdict.value : "checking";
   if (value === "admin") return <>{children}</>;
   if (value === "checking") {

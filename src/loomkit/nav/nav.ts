@@ -17,6 +17,12 @@ export function createRouter(appStateNotifier: AppStateNotifier, routes: readonl
   return appRouter;
 }
 
+/** Tests only: drop the app's router so the next createRouter makes a new one. */
+export function disposeRouterForTests(): void {
+  appRouter?.dispose();
+  appRouter = null;
+}
+
 /** The router the root app made. */
 export function router(): LKRouter {
   if (!appRouter) throw new Error("The router is not created yet");

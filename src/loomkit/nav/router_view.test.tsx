@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdminOnly } from "./admin_gate";
+import { AppStateNotifier } from "./app_state_notifier";
+import { getDoc, type LKParameters, type LKRoute } from "./lk_route";
+import { LKRouter } from "./router";
+import { RouterView } from "./router_view";
+import { ParamType } from "./serialization_util";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+const builds: unknown[] = [];
+const readRecord = vi.fn(async (ref: object) => ({ reference: ref, name: "Ada" }));
+
+const table: LKRoute[] = [
+  { name: "_initialize", path: "/", builder: () => <Counter label="home" /> },
+  { name: "VA", path: "/va", builder: () => <Counter label="va" /> },
+  {
+    name: "Prosprofiledisplay",
+    path: "/prosprofiledisplay",
+    asyncParamLoaders: { proRef: getDoc(["professionals"], readRecord) },
+    builder: (p: LKParameters) => {
+      const record = p.getParam<{ name: string }>("proRef", ParamType.Document);
+      builds.push(record);
+      return <p>record: {record ? record.name : "none"}</p>;
+    },
+  },
+];
+
+describe("RouterView", () => {
+  let notifier: AppStateNotifier;
+  let router: LKRouter;
+
+  function mount(location: string) {
+    window.history.replaceState(null, "", location);
+    router = new LKRouter(table, notifier);
+    return render(<RouterView router={router} errorPage={() => <p>error page</p>} />);
+  }
+
+  beforeEach(() => {
+    notifier = AppStateNotifier.resetForTests();
+    builds.length = 0;
+    readRecord.mockClear();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    router.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it("shows the splash until the splash phase is over and the first auth value came", () => {
+    mount("/va");
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    act(() => notifier.update({ loggedIn: false, uid: null }));
+    expect(screen.queryByTestId("splash")).toBeNull();
+    expect(screen.getByRole("button", { name: "va 0" })).toBeVisible();
+  });
+
+  it("never shows the splash on the error page", () => {
+    mount("/no/such/page");
+    expect(screen.queryByTestId("splash")).toBeNull();
+    expect(screen.getByText("error page")).toBeInTheDocument();
+  });
+
+  it("keeps the page below mounted with its state while a page is pushed over it", async () => {
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    mount("/");
+    fireEvent.click(screen.getByRole("button", { name: "home 0" }));
+    act(() => void router.pushNamed("VA"));
+    expect(screen.getByRole("button", { name: "home 1", hidden: true })).not.toBeVisible();
+    expect(screen.getByRole("button", { name: "va 0" })).toBeVisible();
+    await act(async () => {
+      const change = new Promise<void>((resolve) => {
+        const stop = router.subscribe(() => {
+          stop();
+          resolve();
+        });
+      });
+      router.pop();
+      await change;
+    });
+    expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: /va/, hidden: true })).toBeNull();
+  });
+
+  it("builds a URL-only document page at once without the record, then again with it", async () => {
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    mount("/prosprofiledisplay?proRef=abc");
+    expect(screen.getByText("record: none")).toBeInTheDocument();
+    expect(await screen.findByText("record: Ada")).toBeInTheDocument();
+    expect((readRecord.mock.calls[0][0] as { path: string }).path).toBe("professionals/abc");
+  });
+
+  it("hands an in-app record over without reading the database", () => {
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    mount("/");
+    const record = { name: "Bola", reference: { id: "b1", parent: { parent: null } } };
+    act(
+      () =>
+        void router.pushNamed("Prosprofiledisplay", {
+          queryParameters: { proRef: "b1" },
+          extra: { proRef: record },
+        }),
+    );
+    expect(screen.getByText("record: Bola")).toBeInTheDocument();
+    expect(readRecord).not.toHaveBeenCalled();
+    expect(builds.every((b) => b === record)).toBe(true);
+  });
+
+  it("a failed load leaves the parameter absent", async () => {
+    readRecord.mockRejectedValueOnce(new Error("offline"));
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    mount("/prosprofiledisplay?proRef=abc");
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(readRecord).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("record: none")).toBeInTheDocument();
+  });
+});
+
+describe("AdminOnly", () => {
+  it.each([
+    [true, "the list"],
+    [false, "Administrators only"],
+  ])("admin claim %s shows %s", async (admin, text) => {
+    AppStateNotifier.resetForTests().update({ loggedIn: true, uid: "u1" });
+    render(
+      <AdminOnly isAdmin={async () => admin}>
+        <p>the list</p>
+      </AdminOnly>,
+    );
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    if (!admin) expect(screen.queryByText("the list")).toBeNull();
+  });
+});

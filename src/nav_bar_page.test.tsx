@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { NavBarPage } from "./nav_bar_page";
+
+const selectedTab = () =>
+  screen
+    .getAllByRole("button")
+    .filter((b) => b.getAttribute("aria-current") === "page")
+    .map((b) => b.textContent);
+
+describe("NavBarPage", () => {
+  it("shows the five tabs with their labels, Home selected by default", async () => {
+    render(<NavBarPage />);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "Home",
+      "Search",
+      "Post job",
+      "AIChat",
+      "profile",
+    ]);
+    expect(selectedTab()).toEqual(["Home"]);
+    expect(await screen.findByRole("heading", { name: "Homepagefeeds" })).toBeInTheDocument();
+  });
+
+  it("initialPage Profile highlights profile and shows the account page without profileRef", async () => {
+    render(<NavBarPage initialPage="Profile" />);
+    expect(selectedTab()).toEqual(["profile"]);
+    expect(screen.getByRole("button", { name: "profile" })).toHaveStyle({ color: "#2979FF" });
+    expect(screen.getByRole("button", { name: "Home" })).toHaveStyle({ color: "rgba(0, 0, 0, 0.541)" });
+    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    expect(document.querySelector('[data-param="profileRef"] dd')?.textContent).toBe("none");
+  });
+
+  it("a handed-in page with no tab highlighted gives way to a tab on the first tap", async () => {
+    render(<NavBarPage initialPage="" page={<p>handed in</p>} />);
+    expect(selectedTab()).toEqual([]);
+    expect(screen.getByText("handed in")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(selectedTab()).toEqual(["Search"]);
+    expect(await screen.findByRole("heading", { name: "SearchProsPage" })).toBeInTheDocument();
+    expect(screen.queryByText("handed in")).toBeNull();
+  });
+});
