@@ -141,3 +141,23 @@ describe("AutoSizeText", () => {
     });
   });
 });
+
+describe("LKButtonWidget look", () => {
+  it("takes its padding, radius, height and fixed width in pixels", () => {
+    render(
+      <LKButtonWidget
+        text="View details"
+        onPressed={() => {}}
+        options={options({ padding: { start: 4, top: 2, end: 6, bottom: 3 }, width: 120, borderRadius: 12 })}
+      />,
+    );
+    expect(screen.getByRole("button")).toHaveStyle({
+      paddingTop: "2px",
+      paddingBottom: "3px",
+      height: "50px",
+      width: "120px",
+      borderRadius: "12px",
+      backgroundColor: "#2979ff",
+    });
+  });
+});

@@ -63,12 +63,13 @@ export interface LKButtonWidgetProps {
   options: LKButtonOptions;
 }
 
+// Pixel text, not numbers: MUI's `sx` reads a bare number in a padding as a multiple of its spacing unit.
 export function paddingCss(insets: EdgeInsets): CSSProperties {
   return {
-    paddingInlineStart: insets.start,
-    paddingTop: insets.top,
-    paddingInlineEnd: insets.end,
-    paddingBottom: insets.bottom,
+    paddingInlineStart: `${insets.start}px`,
+    paddingTop: `${insets.top}px`,
+    paddingInlineEnd: `${insets.end}px`,
+    paddingBottom: `${insets.bottom}px`,
   };
 }
 
