@@ -1,0 +1,133 @@
+import { FirebaseError } from "firebase/app";
+import type { UserCredential } from "firebase/auth";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { maybeCreateUser } from "../../backend/backend";
+import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { hideCurrentSnackBar, showSnackBar, snackBarState } from "../../loomkit/snackbar";
+import { type BaseAuthUser, setCurrentAuthUser } from "../base_auth_user_provider";
+import {
+  authErrorText,
+  EMAIL_IN_USE_TEXT,
+  FirebaseAuthManager,
+  INVALID_CREDENTIALS_TEXT,
+  RECENT_LOGIN_TEXT,
+} from "./firebase_auth_manager";
+import { googleAuthProvider, googleSignInFunc } from "./google_auth";
+
+vi.mock("../../backend/firebase/firebase_config", () => ({ firebaseAuth: () => ({ name: "auth" }) }));
+vi.mock("../../backend/backend", () => ({ maybeCreateUser: vi.fn() }));
+vi.mock("../../backend/firebase_analytics/analytics", () => ({
+  logFirebaseAuthEvent: vi.fn(),
+  logFirebaseEvent: vi.fn(),
+}));
+
+const manager = new FirebaseAuthManager();
+const authError = (code: string, message = `Firebase: Error (${code}).`) => new FirebaseError(code, message);
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(() => {
+  while (snackBarState().current) hideCurrentSnackBar();
+  setCurrentAuthUser(undefined);
+});
+
+describe("auth error texts", () => {
+  it.each([
+    ["auth/email-already-in-use", undefined, EMAIL_IN_USE_TEXT],
+    ["auth/invalid-credential", undefined, INVALID_CREDENTIALS_TEXT],
+    ["auth/wrong-password", undefined, INVALID_CREDENTIALS_TEXT],
+    ["auth/user-not-found", undefined, INVALID_CREDENTIALS_TEXT],
+    ["auth/invalid-login-credentials", undefined, INVALID_CREDENTIALS_TEXT],
+    ["auth/INVALID_LOGIN_CREDENTIALS", undefined, INVALID_CREDENTIALS_TEXT],
+    ["auth/requires-recent-login", undefined, RECENT_LOGIN_TEXT],
+    [
+      "auth/weak-password",
+      "Firebase: Password should be at least 6 characters (auth/weak-password).",
+      "Error: Password should be at least 6 characters",
+    ],
+    ["auth/too-many-requests", "Firebase: Error (auth/too-many-requests).", "Error: too-many-requests"],
+    ["auth/network-request-failed", "A network error occurred", "Error: A network error occurred"],
+  ])("%s → %s", (code, message, text) => {
+    expect(authErrorText(authError(code, message))).toBe(text);
+  });
+});
+
+const credential = (user: object | null) => ({ user }) as unknown as UserCredential;
+
+describe("sign-in wrapper", () => {
+  it("logs the event and creates the document before giving the user", async () => {
+    const user = { uid: "u1", email: "a@b.c" };
+    const result = await manager._signInOrCreateAccount(async () => credential(user), "EMAIL");
+    expect(result?.uid).toBe("u1");
+    expect(logFirebaseAuthEvent).toHaveBeenCalledWith(user, "EMAIL");
+    expect(maybeCreateUser).toHaveBeenCalledWith(user);
+  });
+
+  it("shows an auth error's text in place of the snack bar on screen and gives none", async () => {
+    showSnackBar({ content: "earlier" });
+    const failing = () => Promise.reject(authError("auth/email-already-in-use"));
+    await expect(manager._signInOrCreateAccount(failing, "EMAIL")).resolves.toBeNull();
+    expect(snackBarState().current?.content).toBe(EMAIL_IN_USE_TEXT);
+    expect(snackBarState().queued).toEqual([]);
+    expect(logFirebaseAuthEvent).not.toHaveBeenCalled();
+  });
+
+  it("passes other errors to the caller, such as a refused document write", async () => {
+    vi.mocked(maybeCreateUser).mockRejectedValueOnce(new FirebaseError("permission-denied", "denied"));
+    const signIn = async () => credential({ uid: "u1" });
+    await expect(manager._signInOrCreateAccount(signIn, "EMAIL")).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    expect(snackBarState().current).toBeNull();
+  });
+
+  it.each(["auth/popup-closed-by-user", "auth/cancelled-popup-request"])(
+    "a Google chooser closed with %s gives none: no event, no document, no message",
+    async (code) => {
+      const popup = vi.fn().mockRejectedValue(authError(code));
+      const result = await manager._signInOrCreateAccount(() => googleSignInFunc(popup), "GOOGLE");
+      expect(result).toBeNull();
+      expect(popup).toHaveBeenCalledWith({ name: "auth" }, googleAuthProvider());
+      expect(logFirebaseAuthEvent).not.toHaveBeenCalled();
+      expect(maybeCreateUser).not.toHaveBeenCalled();
+      expect(snackBarState().current).toBeNull();
+    },
+  );
+
+  it("asks Google for profile and e-mail and for the account every time", () => {
+    const provider = googleAuthProvider();
+    expect(provider.getScopes()).toEqual(["profile", "email"]);
+    expect(provider.getCustomParameters()).toEqual({ prompt: "select_account" });
+  });
+
+  it("shows a blocked Google popup as an auth error", async () => {
+    const popup = vi.fn().mockRejectedValue(authError("auth/popup-blocked"));
+    await expect(manager._signInOrCreateAccount(() => googleSignInFunc(popup), "GOOGLE")).resolves.toBeNull();
+    expect(snackBarState().current?.content).toBe("Error: popup-blocked");
+  });
+});
+
+describe("deleteUser", () => {
+  const signedIn = (remove: () => Promise<void>) =>
+    setCurrentAuthUser({ loggedIn: true, uid: "u1", delete: remove } as unknown as BaseAuthUser);
+
+  it.each([
+    ["deleted", () => Promise.resolve(), true, undefined],
+    [
+      "too old a session",
+      () => Promise.reject(authError("auth/requires-recent-login")),
+      false,
+      RECENT_LOGIN_TEXT,
+    ],
+    ["another auth error", () => Promise.reject(authError("auth/network-request-failed")), false, undefined],
+  ])("%s → %s", async (_case, remove, deleted, text) => {
+    signedIn(remove);
+    await expect(manager.deleteUser()).resolves.toBe(deleted);
+    expect(logFirebaseEvent).toHaveBeenCalledWith("DELETE_USER");
+    expect(snackBarState().current?.content).toBe(text);
+  });
+
+  it("passes a non-auth error to the caller", async () => {
+    signedIn(() => Promise.reject(new TypeError("boom")));
+    await expect(manager.deleteUser()).rejects.toThrow("boom");
+  });
+});

@@ -1,0 +1,88 @@
+import type { User } from "firebase/auth";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type BaseAuthUser, currentAuthUser, setCurrentAuthUser } from "../base_auth_user_provider";
+import { QuorvanFirebaseUser, quorvanFirebaseUserStream } from "./firebase_user_provider";
+
+vi.mock("../../backend/firebase/firebase_config", () => ({ firebaseAuth: () => ({}) }));
+
+const alice = { uid: "alice", email: "alice@example.com" } as User;
+
+function follow(source: Subject<User | null>) {
+  const delivered: (string | null)[] = [];
+  const subscription = quorvanFirebaseUserStream(source).subscribe((user: BaseAuthUser) =>
+    delivered.push(user.loggedIn ? user.uid! : null),
+  );
+  return { delivered, subscription };
+}
+
+describe("quorvanFirebaseUserStream", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setCurrentAuthUser(undefined);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("holds a signed-out value at start for one second", () => {
+    const source = new Subject<User | null>();
+    const { delivered } = follow(source);
+    source.next(null);
+    vi.advanceTimersByTime(999);
+    expect(delivered).toEqual([]);
+    expect(currentAuthUser).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(delivered).toEqual([null]);
+    expect(currentAuthUser?.loggedIn).toBe(false);
+  });
+
+  it("drops a signed-out value followed by a user within the second", () => {
+    const source = new Subject<User | null>();
+    const { delivered } = follow(source);
+    source.next(null);
+    vi.advanceTimersByTime(600);
+    source.next(alice);
+    vi.advanceTimersByTime(5000);
+    expect(delivered).toEqual(["alice"]);
+    expect(currentAuthUser?.uid).toBe("alice");
+  });
+
+  it("passes a sign-out at once while someone is signed in", () => {
+    const source = new Subject<User | null>();
+    const { delivered } = follow(source);
+    source.next(alice);
+    vi.advanceTimersByTime(0);
+    source.next(null);
+    vi.advanceTimersByTime(0);
+    expect(delivered).toEqual(["alice", null]);
+    // Signed out now, so a further signed-out value waits again.
+    source.next(null);
+    vi.advanceTimersByTime(999);
+    expect(delivered).toHaveLength(2);
+  });
+});
+
+describe("QuorvanFirebaseUser", () => {
+  it("reports nothing when it wraps no user", () => {
+    const user = QuorvanFirebaseUser.fromFirebaseUser(null);
+    expect(user.loggedIn).toBe(false);
+    expect(user.authUserInfo).toEqual({});
+    expect(user.uid).toBeUndefined();
+  });
+
+  it("reads the five texts from the auth service's user, absent for missing ones", () => {
+    const user = QuorvanFirebaseUser.fromFirebaseUser({
+      uid: "u1",
+      email: "a@b.c",
+      displayName: null,
+      photoURL: "https://x/p.png",
+      phoneNumber: null,
+    } as User);
+    expect(user.authUserInfo).toEqual({
+      uid: "u1",
+      email: "a@b.c",
+      displayName: undefined,
+      photoUrl: "https://x/p.png",
+      phoneNumber: undefined,
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { uploadBytes } from "firebase/storage";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { snackBarState } from "../../loomkit/snackbar";
+import {
+  buildStoragePath,
+  INVALID_EXTENSION_TEXT,
+  mimeTypeOf,
+  SIGNED_OUT_UPLOAD_TEXT,
+  storagePathRefusal,
+  uploadData,
+} from "./storage";
+
+vi.mock("../firebase/firebase_config", () => ({ firebaseStorage: () => ({}) }));
+vi.mock("firebase/storage", () => ({ ref: vi.fn(), uploadBytes: vi.fn(), getDownloadURL: vi.fn() }));
+
+describe("storage paths", () => {
+  it.each([
+    ["portrait.JPG", "users/u1/uploads/1700000000000123.JPG"],
+    ["cv.final.v2.pdf", "users/u1/uploads/1700000000000123.pdf"],
+    ["README", "users/u1/uploads/1700000000000123.README"],
+  ])("%s is stored as %s", (name, path) => {
+    expect(buildStoragePath("u1", name, 1700000000000123)).toBe(path);
+  });
+
+  it.each([
+    ["u1", "photo.png", null],
+    ["u1", "scan.Pdf2", null],
+    ["", "photo.png", SIGNED_OUT_UPLOAD_TEXT],
+    ["u1", "photo.p/ng", `${INVALID_EXTENSION_TEXT}photo.p/ng`],
+    ["u1", "photo.png?x=1", `${INVALID_EXTENSION_TEXT}photo.png?x=1`],
+    ["u1", "trailing.", `${INVALID_EXTENSION_TEXT}trailing.`],
+    ["u1", "my photo", `${INVALID_EXTENSION_TEXT}my photo`],
+  ])("uid %j, file %j: refusal %j", (uid, name, refusal) => {
+    expect(storagePathRefusal(uid, name)).toBe(refusal);
+  });
+
+  it.each([
+    ["users/u1/uploads/1.JPG", "image/jpeg"],
+    ["users/u1/uploads/1.pdf", "application/pdf"],
+    ["users/u1/uploads/1.mp4", "video/mp4"],
+    ["users/u1/uploads/1.unknownext", null],
+  ])("%s has the type %s", (path, type) => {
+    expect(mimeTypeOf(path)).toBe(type);
+  });
+});
+
+describe("uploadData refusals", () => {
+  beforeEach(() => vi.mocked(uploadBytes).mockClear());
+
+  it.each([
+    ["users//uploads/1.png", SIGNED_OUT_UPLOAD_TEXT],
+    ["elsewhere/1.png", SIGNED_OUT_UPLOAD_TEXT],
+    ["users/u1/uploads/1.p%2Fng", `${INVALID_EXTENSION_TEXT}users/u1/uploads/1.p%2Fng`],
+  ])("%s is refused before anything is sent", async (path, text) => {
+    await expect(uploadData(path, new Uint8Array([1]))).resolves.toBeNull();
+    expect(uploadBytes).not.toHaveBeenCalled();
+    const { current, queued } = snackBarState();
+    expect([current, ...queued].at(-1)?.content).toBe(text);
+  });
+});

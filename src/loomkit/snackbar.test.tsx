@@ -1,0 +1,50 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { hideCurrentSnackBar, SnackBarHost, showSnackBar, snackBarState } from "./snackbar";
+
+afterEach(() => {
+  while (snackBarState().current) act(() => hideCurrentSnackBar());
+});
+
+describe("SnackBarHost", () => {
+  it("shows one snack bar at a time; a later one waits unless the current one is hidden", () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ content: "first" }));
+    act(() => showSnackBar({ content: "second" }));
+    expect(screen.getByText("first")).toBeInTheDocument();
+    expect(screen.queryByText("second")).not.toBeInTheDocument();
+
+    act(() => {
+      hideCurrentSnackBar();
+      showSnackBar({ content: "third" });
+    });
+    expect(screen.queryByText("first")).not.toBeInTheDocument();
+    expect(screen.getByText("second")).toBeInTheDocument();
+    act(() => hideCurrentSnackBar());
+    expect(screen.getByText("third")).toBeInTheDocument();
+  });
+
+  it("hides itself after its duration", () => {
+    vi.useFakeTimers();
+    try {
+      render(<SnackBarHost />);
+      act(() => showSnackBar({ content: "brief", durationMs: 4000 }));
+      act(() => vi.advanceTimersByTime(3900));
+      expect(screen.getByText("brief")).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByText("brief")).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("runs its action and closes", async () => {
+    const onPressed = vi.fn();
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ content: "Saved", action: { label: "Undo", onPressed } }));
+    await userEvent.click(screen.getByRole("button", { name: "Undo" }));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByText("Saved")).not.toBeInTheDocument();
+  });
+});
