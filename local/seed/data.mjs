@@ -409,10 +409,12 @@ function professionalDoc(p) {
     latitude: new Double(area.lat + ((p.views % 17) - 8) / 1000),
     longitude: new Double(area.lng + ((p.views % 13) - 6) / 1000),
     searchKeywords: [
-      trade.key,
-      trade.profession.toLowerCase(),
-      area.name.toLowerCase(),
-      p.specialty.toLowerCase(),
+      ...new Set([
+        trade.key,
+        trade.profession.toLowerCase(),
+        area.name.toLowerCase(),
+        p.specialty.toLowerCase(),
+      ]),
     ],
     Description: `${p.company} handles ${trade.work} across ${area.name} and nearby. ${p.years} years in business, known for ${p.specialty.toLowerCase()}.`,
     Whatsappp_number: p.phone,

@@ -48,6 +48,9 @@ export async function startAuthEmulator({ port, projectId, importFrom, exportOnE
       FIREBASE_CLI_EXPERIMENTS: "",
       // Own config store so usage prompts and tokens of the machine's account play no part.
       XDG_CONFIG_HOME: configDir,
+      // firebase-tools finds "the running emulators" of a project through a file in the temp
+      // folder; its own temp folder keeps another stack of the same project out of the export.
+      TMPDIR: configDir,
     },
   });
   const url = `http://127.0.0.1:${port}`;
