@@ -7,7 +7,8 @@ import { JSONPath } from "jsonpath-plus";
  * wrapped in a one-element list. A malformed path throws the evaluator's error.
  */
 export function getJsonField(json: unknown, path: string, isForList = false): unknown {
-  const matches = JSONPath({ path, json: json as object, wrap: true }) as unknown[];
+  // The evaluator answers a missing document (a failed call's body) with no list at all.
+  const matches = (JSONPath({ path, json: json as object, wrap: true }) as unknown[] | undefined) ?? [];
   if (matches.length === 0) return undefined;
   if (matches.length > 1) return [...matches];
   const value = matches[0];

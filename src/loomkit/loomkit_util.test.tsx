@@ -4,8 +4,10 @@ import {
   controllerText,
   divide,
   launchURL,
+  removeKeyboardFocus,
   responsiveVisibility,
   TextEditingController,
+  useControllerText,
   useSafeSetState,
 } from "./loomkit_util";
 import { randomInteger, randomString } from "./random_data_util";
@@ -31,6 +33,11 @@ describe("getJsonField", () => {
     ["$.n", false, null],
   ])("%s (isForList %s)", (path, isForList, expected) => {
     expect(getJsonField(reply, path, isForList)).toEqual(expected);
+  });
+
+  it.each([null, undefined, 7, "text"])("a reply body of %s has no field", (body) => {
+    expect(getJsonField(body, "$.results", true)).toBeUndefined();
+    expect(getJsonField(body, "$.response.message")).toBeUndefined();
   });
 
   it("gives the matched list itself for a list with isForList", () => {
@@ -94,7 +101,28 @@ describe("divide and controllerText", () => {
     expect(controllerText(undefined)).toBe("");
     expect(controllerText(new TextEditingController("Yaba"))).toBe("Yaba");
   });
+
+  it("redraws a field that follows its controller", () => {
+    const controller = new TextEditingController("Ikeja");
+    render(<FollowText controller={controller} />);
+    act(() => {
+      controller.text = "Lekki";
+    });
+    expect(screen.getByTestId("follow")).toHaveTextContent("Lekki");
+  });
+
+  it("takes the keyboard focus away", () => {
+    render(<input aria-label="search" />);
+    const input = screen.getByLabelText("search");
+    input.focus();
+    removeKeyboardFocus();
+    expect(document.activeElement).toBe(document.body);
+  });
 });
+
+function FollowText({ controller }: { controller: TextEditingController }) {
+  return <p data-testid="follow">{useControllerText(controller)}</p>;
+}
 
 const counterModel = { count: 0 };
 let counterSetState!: (fn?: () => void) => void;
