@@ -47,7 +47,7 @@ export class LKUploadedFile {
 
   toString(): string {
     return (
-      `LKUploadedFile(name: ${printed(this.name)}, bytes: ${printed(this.bytes?.length)}, ` +
+      `LKUploadedFile(name: ${printed(this.name)}, bytes: ${this.bytes?.length ?? "null"}, ` +
       `height: ${printed(this.height)}, width: ${printed(this.width)}, ` +
       `blurHash: ${printed(this.blurHash)}, originalFilename: ${printed(this.originalFilename)},)`
     );

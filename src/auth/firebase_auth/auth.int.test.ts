@@ -15,6 +15,7 @@ import {
   authenticatedUserStream,
   authManager,
   currentAuthUser,
+  currentUserIsAdmin,
   currentUserRecord,
   currentUserReference,
   loggedIn,
@@ -135,6 +136,19 @@ describe("e-mail accounts", () => {
     expect(before?.displayName).toBe(displayName);
     await authManager.signOut();
     await authUserIs(null);
+  });
+});
+
+describe("currentUserIsAdmin", () => {
+  it.each([
+    ["admin", true],
+    ["customer", false],
+  ] as const)("for the %s account is %s", async (account, isAdmin) => {
+    const { email: demoEmail, password: demoPassword } = DEMO_ACCOUNTS[account];
+    await authManager.signInWithEmail(demoEmail, demoPassword);
+    await expect(currentUserIsAdmin()).resolves.toBe(isAdmin);
+    await authManager.signOut();
+    await expect(currentUserIsAdmin()).resolves.toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { User } from "firebase/auth";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BaseAuthUser, setCurrentAuthUser } from "../../auth/base_auth_user_provider";
+import { settings } from "../firebase/settings";
 import { analyticsSettled, authEventName, logFirebaseAuthEvent, logFirebaseEvent } from "./analytics";
 
 vi.mock("../firebase/firebase_config", () => ({ firebaseApp: () => ({}) }));
@@ -44,6 +45,10 @@ describe("logFirebaseEvent", () => {
     const name = "A_VERY_LONG_EVENT_NAME_THAT_IS_OVER_FORTY_CHARACTERS";
     logFirebaseEvent(name, { parameters: { screen_name: "HomePage" } });
     expect(await sentEvents()).toEqual([{ name, params: { screen_name: "HomePage", user: "uid-7" } }]);
+    expect(fetchMock).toHaveBeenCalledWith(
+      settings.analyticsCollectorUrl,
+      expect.objectContaining({ method: "POST" }),
+    );
   });
 
   it("never reports a failed delivery to the caller", async () => {
