@@ -98,6 +98,7 @@ const TRADE_FIELDS = /** @type {const} */ ([
   ["searchKeywords", 4],
   ["Description", 1],
 ]);
+const DESCRIPTION_ONLY = /** @type {const} */ ([["Description", 1]]);
 const AREA_FIELDS = /** @type {const} */ ([
   ["nearestbusstop", 5],
   ["Professionandarea", 5],
@@ -143,9 +144,11 @@ export function findProfessionals(index, analysis) {
   for (const entry of index.entries.values()) {
     const attrs = entry.attrs;
     if (text(attrs, "YourProfession") === "") continue;
+    // A trade must show in the profile's own trade fields; a mention in the description only adds weight.
     const tradeScore = score(attrs, TRADE_FIELDS, tradeLists);
     const areaScore = score(attrs, AREA_FIELDS, areaLists);
-    if (tradeLists.length > 0 ? tradeScore === 0 : areaScore === 0) continue;
+    if (tradeLists.length > 0 ? tradeScore === score(attrs, DESCRIPTION_ONLY, tradeLists) : areaScore === 0)
+      continue;
     found.push({ doc: { id: entry.id, attrs }, tradeScore, areaScore, textScore: 0 });
   }
   found.sort(

@@ -229,6 +229,24 @@ export const TRADES = [
     ],
   },
   {
+    name: "tiler",
+    plural: "tilers",
+    phrases: ["tiler", "tilers", "tiling", "tile", "tiles", "floor tiles", "wall tiles"],
+  },
+  {
+    name: "solar installer",
+    plural: "solar installers",
+    phrases: [
+      "solar",
+      "solar installer",
+      "solar installers",
+      "solar panel",
+      "solar panels",
+      "solar installation",
+      "solar power",
+    ],
+  },
+  {
     name: "welder",
     plural: "welders",
     phrases: [

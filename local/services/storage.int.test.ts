@@ -95,15 +95,22 @@ describe("storage stand-in", () => {
     expect((await refused.json()).error.message).toMatch(/download token/);
   });
 
-  it("replaces an object in place, with a new token", async () => {
-    const path = `users/${uid}/uploads/replaced.pdf`;
+  it("never overwrites a stored object", async () => {
+    const path = `users/${uid}/uploads/cv.pdf`;
     await uploadBytes(ref(storage(), path), new Uint8Array([1]), { contentType: "application/pdf" });
-    const first = await getDownloadURL(ref(storage(), path));
-    await uploadBytes(ref(storage(), path), new Uint8Array([2, 2]), { contentType: "application/pdf" });
-    const second = await getDownloadURL(ref(storage(), path));
-    expect(second).not.toBe(first);
-    expect((await fetch(first)).status).toBe(403);
-    expect(new Uint8Array(await (await fetch(second)).arrayBuffer())).toEqual(new Uint8Array([2, 2]));
+    const url = await getDownloadURL(ref(storage(), path));
+    expect(await rawUpload(path, new Uint8Array([2]), "application/pdf")).toEqual({
+      status: 403,
+      message: expect.stringMatching(/already exists/),
+    });
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1]));
+  });
+
+  it("gives an object's metadata (and so its download URL) only to its owner", async () => {
+    const path = `users/${uid}/uploads/private.png`;
+    await uploadBytes(ref(storage(), path), png, { contentType: "image/png" });
+    uid = await signUp();
+    expect(await refusedCode(getDownloadURL(ref(storage(), path)))).toBe("storage/unauthorized");
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // Storage stand-in: the part of the Firebase Storage REST protocol that the web SDK's
 // uploadBytes (multipart upload) and getDownloadURL (metadata read) use, plus token downloads.
 // It applies the same checks as storage.rules: uploads only into the caller's own users/<uid>/
-// folder, at most 10 MB, of the allowed content types.
+// folder, at most 10 MB, of the allowed content types, never over an existing object; metadata
+// (which carries the download tokens) read only by the owner; bytes served to any holder of a token.
 
 import { BodyTooLargeError, HttpError, readBody, sendJson } from "./http_util.mjs";
 import { objectNameProblem, readMetadata, readObjectBytes, writeObject } from "./storage_store.mjs";
@@ -39,6 +40,15 @@ function parseMultipart(body, boundary) {
     start = next + 2;
   }
   return parts;
+}
+
+/**
+ * @param {string} name a checked object name
+ * @param {string} uid
+ */
+function ownFolder(name, uid) {
+  const segments = name.split("/");
+  return segments.length >= 3 && segments[0] === "users" && segments[1] === uid;
 }
 
 /** @param {string | undefined} value */
@@ -107,8 +117,7 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
     if (problem) throw new HttpError(403, `Permission denied: ${problem}`);
     const objectName = /** @type {string} */ (name);
 
-    const segments = objectName.split("/");
-    if (segments.length < 3 || segments[0] !== "users" || segments[1] !== uid) {
+    if (!ownFolder(objectName, uid)) {
       throw new HttpError(403, `Permission denied: you may only upload into your own folder users/${uid}/.`);
     }
     const file = parts[1].data;
@@ -122,6 +131,13 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
       throw new HttpError(
         403,
         `Permission denied: content type "${contentType || "none"}" is not allowed (allowed: ${ALLOWED_CONTENT_TYPES.join(", ")}).`,
+      );
+    }
+    // Uploads create; nothing the app stores is ever replaced.
+    if (await readMetadata(dataDir, bucket, objectName)) {
+      throw new HttpError(
+        403,
+        `Permission denied: "${objectName}" already exists and may not be overwritten.`,
       );
     }
     /** @type {Record<string, string>} */
@@ -166,8 +182,14 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
       res.end(req.method === "HEAD" ? undefined : bytes);
       return;
     }
-    // The metadata carries the download tokens, so reading it takes a signed-in caller.
-    await verifyToken(req.headers.authorization);
+    // The metadata carries the download tokens, so only the owner reads it.
+    const { uid } = await verifyToken(req.headers.authorization);
+    if (!ownFolder(name, uid)) {
+      throw new HttpError(
+        403,
+        `Permission denied: you may only read objects in your own folder users/${uid}/.`,
+      );
+    }
     const metadata = await readMetadata(dataDir, bucket, name);
     if (!metadata) throw new HttpError(404, `Object "${name}" does not exist.`);
     sendJson(res, 200, resource(metadata));
