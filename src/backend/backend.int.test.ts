@@ -7,7 +7,7 @@ import {
 } from "firebase/auth";
 import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getFirestore as adminFirestore } from "firebase-admin/firestore";
-import { filter, firstValueFrom, take, toArray } from "rxjs";
+import { filter, firstValueFrom, takeWhile, toArray } from "rxjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_ACCOUNTS } from "../../local/seed/accounts.mjs";
 import { currentUserRecord, setCurrentUserRecord } from "../auth/base_auth_user_provider";
@@ -70,7 +70,14 @@ describe("query helpers on the seed", () => {
     [{ limit: 5, singleRecord: true }, 1],
     [{ limit: 3 }, 3],
   ])("limits a live query with %j to %i", async (options, count) => {
-    expect(await firstValueFrom(queryProfessionalsRecord(options))).toHaveLength(count);
+    // Snapshots from the client's cache may come first; none may exceed the limit.
+    const lists = await firstValueFrom(
+      queryProfessionalsRecord(options).pipe(
+        takeWhile((list) => list.length !== count, true),
+        toArray(),
+      ),
+    );
+    expect(Math.max(...lists.map((list) => list.length))).toBe(count);
   });
 
   it("treats limit 0 and -1 as no limit", async () => {
@@ -142,7 +149,8 @@ describe("unreadable documents", () => {
     const lines = log.mock.calls
       .map((c) => String(c[0]))
       .filter((l) => l.startsWith("Error serializing doc "));
-    expect(lines).toHaveLength(lists.length);
+    // Every snapshot that holds the query's documents holds the bad one too, and prints it once.
+    expect(lines).toHaveLength(lists.filter((list) => list.length > 0).length);
     expect(
       lines.every((l) => l.startsWith(`Error serializing doc professionals/${ids[1]}:\nTypeError`)),
     ).toBe(true);
@@ -162,10 +170,12 @@ describe("unreadable documents", () => {
 
   it("delivers every change of a live document", async () => {
     const ref = documentRef("professionals", ids[0]);
-    const names = firstValueFrom(ProfessionalsRecord.getDocument(ref).pipe(take(2), toArray()));
-    await firstValueFrom(ProfessionalsRecord.getDocument(ref));
+    const names: string[] = [];
+    const subscription = ProfessionalsRecord.getDocument(ref).subscribe((r) => names.push(r.fullname));
+    await vi.waitFor(() => expect(names).toEqual([""]));
     await adminDb.doc(ref.path).update({ fullname: "Changed" });
-    expect((await names).map((r) => r.fullname)).toEqual(["", "Changed"]);
+    await vi.waitFor(() => expect(names).toEqual(["", "Changed"]));
+    subscription.unsubscribe();
   });
 });
 
