@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { getJsonField } from "./get_json_field";
 import {
   controllerText,
@@ -7,6 +7,7 @@ import {
   removeKeyboardFocus,
   responsiveVisibility,
   TextEditingController,
+  unfocusOnTapOutside,
   useControllerText,
   useSafeSetState,
 } from "./loomkit_util";
@@ -117,6 +118,26 @@ describe("divide and controllerText", () => {
     input.focus();
     removeKeyboardFocus();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    ["plain text", "blank", true],
+    ["a button", "button", false],
+    ["the field itself", "search", false],
+  ])("a tap on %s %s the focus", (_, testId, removes) => {
+    render(
+      <div onClick={unfocusOnTapOutside}>
+        <p data-testid="blank">Find a pro</p>
+        <button type="button" data-testid="button">
+          Go
+        </button>
+        <input data-testid="search" />
+      </div>,
+    );
+    const input = screen.getByTestId("search");
+    input.focus();
+    fireEvent.click(screen.getByTestId(testId));
+    expect(document.activeElement === input).toBe(!removes);
   });
 });
 

@@ -150,6 +150,19 @@ function noSubscribe(): () => void {
   return () => {};
 }
 
+const CONTROLS =
+  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="tab"], [tabindex]';
+
+/**
+ * Click handler for a screen's root: a tap that no control takes removes the keyboard focus
+ * (phones keep the keyboard up otherwise).
+ */
+export function unfocusOnTapOutside(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  removeKeyboardFocus();
+}
+
 /** Takes the keyboard focus away from whatever text field or control holds it. */
 export function removeKeyboardFocus(): void {
   const active = document.activeElement;
