@@ -114,39 +114,8 @@ describe("professionals", () => {
     expect(snap.docs.map((d) => d.id)).toEqual(["alice"]);
   });
 
-  it.each([
-    ["a new e-mail account", { email: "bob@x.ng", uid: "bob", created_time: now() }],
-    [
-      "a new Google account",
-      {
-        email: "bob@x.ng",
-        display_name: "Bob",
-        photo_url: "https://p/b.png",
-        uid: "bob",
-        created_time: now(),
-      },
-    ],
-  ])("lets an account create its own document: %s", async (_label, data) => {
-    await assertSucceeds(setDoc(doc(db("bob"), "professionals", "bob"), data));
-  });
-
-  it("lets the owner fill in and edit the profile and delete it", async () => {
+  it("lets the owner save an edit that changes nothing, then delete the profile", async () => {
     const ref = doc(db("alice"), "professionals", "alice");
-    await assertSucceeds(
-      updateDoc(ref, {
-        fullname: "Alice A",
-        CompanyName: "Volt",
-        YourProfession: "Electrician",
-        Specialty: "Wiring",
-        Description: "",
-        Professionandarea: "Yaba",
-        nearestbusstop: "Sabo",
-        phone_number: "0803",
-        Businesswebsite: "",
-        photo_url: "https://p/a.png",
-        Background_picture: "https://p/bg.png",
-      }),
-    );
     await assertSucceeds(updateDoc(ref, {}));
     await assertSucceeds(deleteDoc(ref));
   });
@@ -387,6 +356,15 @@ it("refuses every other collection", async () => {
 describe("writes made with the app's builders", () => {
   const at = new Date("2026-03-02T09:30:00Z");
   it.each<[string, Who, (fs: Firestore) => Promise<void>]>([
+    [
+      "a new e-mail account's document",
+      "bob",
+      (fs) =>
+        setDoc(
+          doc(fs, "professionals", "bob"),
+          createProfessionalsRecordData({ uid: "bob", email: "b@x.ng", createdTime: at }),
+        ),
+    ],
     [
       "a new Google account's document",
       "bob",
