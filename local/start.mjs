@@ -114,8 +114,9 @@ async function main() {
     });
     await vite.listen();
   } catch (error) {
+    console.error(`\n${error.message ?? error}`);
     await stop(1);
-    throw error;
+    return;
   }
 
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -20,9 +20,22 @@ function killGroup(child, signal) {
 function installExitHook() {
   if (exitHookInstalled) return;
   exitHookInstalled = true;
-  process.on("exit", () => {
+  const killAll = () => {
     for (const child of live) killGroup(child, "SIGKILL");
-  });
+  };
+  process.on("exit", killAll);
+  // A signal that nobody else handles ends Node without an "exit" event: clean up, then let the
+  // signal do what it would have done. Where the program handles it (npm start stops gracefully),
+  // this stays out of the way.
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+    const onSignal = () => {
+      if (process.listenerCount(signal) > 1) return;
+      killAll();
+      process.removeListener(signal, onSignal);
+      process.kill(process.pid, signal);
+    };
+    process.on(signal, onSignal);
+  }
 }
 
 /**
