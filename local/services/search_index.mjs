@@ -237,17 +237,26 @@ let appCounter = 0;
  * Keeps `index` in step with the "professionals" collection of the Firestore emulator.
  * Resolves once the first full snapshot is in the index.
  * @param {ProfessionalsIndex} index
- * @param {{ projectId: string, firestoreHost: string }} options
+ * @param {{ projectId: string, firestoreHost: string, timeoutMs?: number }} options
  * @returns {Promise<{ close(): Promise<void> }>}
  */
-export async function syncWithFirestore(index, { projectId, firestoreHost }) {
+export async function syncWithFirestore(index, { projectId, firestoreHost, timeoutMs = 30_000 }) {
   const app = initializeApp({ projectId }, `quorvan-services-${process.pid}-${++appCounter}`);
   const db = getFirestore(app);
   db.settings({ host: firestoreHost, ssl: false });
   /** @type {() => void} */
   let unsubscribe = () => {};
-  await new Promise((resolve, reject) => {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const firstSnapshot = new Promise((resolve, reject) => {
     let first = true;
+    // The client retries an unreachable emulator forever; say so instead of hanging the start.
+    timer = setTimeout(() => {
+      if (first)
+        reject(
+          new Error(`The Firestore emulator at ${firestoreHost} did not answer within ${timeoutMs} ms.`),
+        );
+    }, timeoutMs);
     unsubscribe = db.collection(INDEX_NAME).onSnapshot(
       (snapshot) => {
         for (const change of snapshot.docChanges()) {
@@ -265,6 +274,15 @@ export async function syncWithFirestore(index, { projectId, firestoreHost }) {
       },
     );
   });
+  try {
+    await firstSnapshot;
+  } catch (err) {
+    unsubscribe();
+    await deleteApp(app).catch(() => {});
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
   return {
     async close() {
       unsubscribe();
