@@ -50,7 +50,8 @@ async function rawUpload(path: string, bytes: Uint8Array, contentType: string) {
     headers,
     body,
   });
-  return { status: reply.status, message: String((await reply.json()).error?.message) };
+  const json = await reply.json();
+  return { status: reply.status, message: String(json.error?.message) };
 }
 
 beforeAll(async () => {
@@ -93,6 +94,14 @@ describe("storage stand-in", () => {
     const refused = await fetch(tokenless);
     expect(refused.status).toBe(403);
     expect((await refused.json()).error.message).toMatch(/download token/);
+  });
+
+  it("keeps file bytes that look like the multipart delimiter", async () => {
+    const path = `users/${uid}/uploads/tricky.pdf`;
+    const bytes = new Uint8Array(Buffer.from("%PDF\r\n--b0undary\r\nContent-Type: x\r\n\r\nstill the file"));
+    expect((await rawUpload(path, bytes, "application/pdf")).status).toBe(200);
+    const download = await fetch(await getDownloadURL(ref(storage(), path)));
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
   });
 
   it("never overwrites a stored object", async () => {

@@ -13,33 +13,47 @@ export const ALLOWED_CONTENT_TYPES = ["image/png", "image/jpeg", "image/gif", "v
 const ENVELOPE_BYTES = 64 * 1024;
 
 /**
+ * Headers of one multipart part, from the text between its delimiter line and its blank line.
+ * @param {Buffer} block
+ */
+function partHeaders(block) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const line of block.toString("utf8").split("\r\n")) {
+    const colon = line.indexOf(":");
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * Splits the SDK's two-part multipart/related body: the JSON metadata, then the file. The file
+ * runs to the closing delimiter, so bytes inside it that happen to look like a delimiter stay data.
  * @param {Buffer} body
  * @param {string} boundary
- * @returns {{ headers: Record<string, string>, data: Buffer }[]}
  */
-function parseMultipart(body, boundary) {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts = [];
-  let start = body.indexOf(delimiter);
-  if (start < 0) throw new HttpError(400, "Multipart body does not contain its boundary.");
-  while (true) {
-    let cursor = start + delimiter.length;
-    if (body.subarray(cursor, cursor + 2).toString() === "--") break;
-    if (body.subarray(cursor, cursor + 2).toString() === "\r\n") cursor += 2;
-    const headerEnd = body.indexOf("\r\n\r\n", cursor);
-    if (headerEnd < 0) throw new HttpError(400, "Multipart part has no header end.");
-    /** @type {Record<string, string>} */
-    const headers = {};
-    for (const line of body.subarray(cursor, headerEnd).toString("utf8").split("\r\n")) {
-      const colon = line.indexOf(":");
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-    }
-    const next = body.indexOf(Buffer.from(`\r\n--${boundary}`), headerEnd + 4);
-    if (next < 0) throw new HttpError(400, "Multipart part is not terminated by its boundary.");
-    parts.push({ headers, data: body.subarray(headerEnd + 4, next) });
-    start = next + 2;
+function parseUploadBody(body, boundary) {
+  const opening = Buffer.from(`--${boundary}\r\n`);
+  const between = Buffer.from(`\r\n--${boundary}\r\n`);
+  const closing = Buffer.from(`\r\n--${boundary}--`);
+  const end = body.lastIndexOf(closing);
+  if (body.indexOf(opening) !== 0 || end < 0) {
+    throw new HttpError(400, "Multipart body is not framed by its boundary.");
   }
-  return parts;
+  const metaHeadEnd = body.indexOf("\r\n\r\n", opening.length);
+  const split = body.indexOf(between, opening.length);
+  if (metaHeadEnd < 0 || split < 0 || split < metaHeadEnd || split >= end) {
+    throw new HttpError(400, "Multipart upload must have a metadata part and a file part.");
+  }
+  const fileStart = split + between.length;
+  const fileHeadEnd = body.indexOf("\r\n\r\n", fileStart);
+  if (fileHeadEnd < 0 || fileHeadEnd + 4 > end)
+    throw new HttpError(400, "Multipart file part has no headers.");
+  return {
+    metadata: body.subarray(metaHeadEnd + 4, split),
+    fileHeaders: partHeaders(body.subarray(fileStart, fileHeadEnd)),
+    file: body.subarray(fileHeadEnd + 4, end),
+  };
 }
 
 /**
@@ -96,13 +110,11 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
       }
       throw err;
     }
-    const parts = parseMultipart(body, boundary);
-    if (parts.length !== 2)
-      throw new HttpError(400, "Multipart upload must have a metadata part and a file part.");
+    const parts = parseUploadBody(body, boundary);
     /** @type {Record<string, unknown>} */
     let meta;
     try {
-      meta = JSON.parse(parts[0].data.toString("utf8"));
+      meta = JSON.parse(parts.metadata.toString("utf8"));
     } catch {
       throw new HttpError(400, "Upload metadata part is not valid JSON.");
     }
@@ -120,12 +132,12 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
     if (!ownFolder(objectName, uid)) {
       throw new HttpError(403, `Permission denied: you may only upload into your own folder users/${uid}/.`);
     }
-    const file = parts[1].data;
+    const file = parts.file;
     if (file.byteLength > MAX_UPLOAD_BYTES) {
       throw new HttpError(403, "Permission denied: files may be at most 10 MB.");
     }
     const contentType = mediaType(
-      typeof meta.contentType === "string" ? meta.contentType : parts[1].headers["content-type"],
+      typeof meta.contentType === "string" ? meta.contentType : parts.fileHeaders["content-type"],
     );
     if (!ALLOWED_CONTENT_TYPES.includes(contentType)) {
       throw new HttpError(
