@@ -61,16 +61,14 @@ export async function startStack({
     await Promise.allSettled(started.map((s) => s.stop()));
   };
   try {
-    const [auth, firestore] = await Promise.all([
+    // Both emulators start at once; when one fails, the other is waited for and stopped too.
+    const results = await Promise.allSettled([
       startAuthEmulator({
         port: authPort,
         projectId: PROJECT_ID,
         importFrom: persist ? dirs.auth : undefined,
         exportOnExit: persist ? dirs.auth : undefined,
         echo,
-      }).then((s) => {
-        started.push(s);
-        return s;
       }),
       startFirestoreEmulator({
         port: firestorePort,
@@ -78,11 +76,12 @@ export async function startStack({
         rulesFile: join(ROOT, "firestore.rules"),
         importFrom: persist ? dirs.firestore : undefined,
         echo,
-      }).then((s) => {
-        started.push({ stop: () => s.stop() });
-        return s;
       }),
     ]);
+    for (const result of results) if (result.status === "fulfilled") started.push(result.value);
+    const failed = results.find((result) => result.status === "rejected");
+    if (failed) throw failed.reason;
+    const [auth, firestore] = started;
 
     let services = null;
     if (existsSync(SERVICES_MODULE)) {

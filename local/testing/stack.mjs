@@ -21,6 +21,17 @@ export function seedTarget(stack) {
  * @param {{ allowedOrigins?: string[], echo?: boolean }} [options]
  */
 export async function startTestStack(options = {}) {
+  // A free port can be taken by another program between choosing and binding it (parallel test
+  // runs on one machine), so a failed start is tried once more on fresh ports.
+  try {
+    return await startSeededStack(options);
+  } catch (error) {
+    console.warn(`Starting the test stack failed, trying again on other ports: ${error.message}`);
+    return startSeededStack(options);
+  }
+}
+
+async function startSeededStack(options) {
   const dataDir = mkdtempSync(join(tmpdir(), "quorvan-test-"));
   let stack;
   try {
