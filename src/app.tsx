@@ -18,15 +18,23 @@ export function MyApp() {
   useEffect(() => {
     document.title = "Quorvan";
     document.documentElement.lang = "en";
-    // The record and token streams load with the database client, off the first screen's path.
+    // The record and token streams come with the database client, which a signed-out start
+    // doesn't need: they are opened with the first signed-in value (until then both give none).
     let live = true;
     let recordSubscription: { unsubscribe(): void } | undefined;
-    void import("./auth/firebase_auth/auth_util").then(({ authenticatedUserStream, jwtTokenStream }) => {
-      if (!live) return;
-      recordSubscription = authenticatedUserStream.subscribe(() => {});
-      jwtTokenStream.subscribe(() => {});
+    let streamsOpened = false;
+    const openRecordStreams = () => {
+      streamsOpened = true;
+      void import("./auth/firebase_auth/auth_util").then(({ authenticatedUserStream, jwtTokenStream }) => {
+        if (!live) return;
+        recordSubscription = authenticatedUserStream.subscribe(() => {});
+        jwtTokenStream.subscribe(() => {});
+      });
+    };
+    quorvanFirebaseUserStream().subscribe((user) => {
+      if (user.loggedIn && !streamsOpened) openRecordStreams();
+      notifier.update(user);
     });
-    quorvanFirebaseUserStream().subscribe((user) => notifier.update(user));
     setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
     // Only the record subscription ends with the root; the others live as long as the page.
     return () => {

@@ -2,7 +2,7 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { AppStateProvider, LKAppState } from "./app_state";
-import { initFirebase } from "./backend/firebase/firebase_config";
+import { initFirebase } from "./backend/firebase/firebase_app";
 import { LoomkitTheme } from "./loomkit/loomkit_theme";
 
 async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import { LatLng } from "../backend/schema/util/firestore_util";
+import { LatLng } from "../backend/schema/util/value_types";
 
 export interface LKPlaceFields {
   latLng?: LatLng;

@@ -1,4 +1,4 @@
-import { formatDouble } from "../backend/schema/util/firestore_util";
+import { formatDouble } from "../backend/schema/util/value_types";
 
 export interface LKUploadedFileFields {
   name?: string | null;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BaseAuthUser, currentAuthUser, setCurrentAuthUser } from "../base_auth_user_provider";
 import { QuorvanFirebaseUser, quorvanFirebaseUserStream } from "./firebase_user_provider";
 
-vi.mock("../../backend/firebase/firebase_config", () => ({ firebaseAuth: () => ({}) }));
+vi.mock("../../backend/firebase/firebase_app", () => ({ firebaseAuth: () => ({}) }));
 
 const alice = { uid: "alice", email: "alice@example.com" } as User;
 

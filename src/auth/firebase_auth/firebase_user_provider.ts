@@ -6,7 +6,7 @@ import {
   type UserCredential,
 } from "firebase/auth";
 import { debounce, map, Observable, type ObservableInput, timer } from "rxjs";
-import { firebaseAuth } from "../../backend/firebase/firebase_config";
+import { firebaseAuth } from "../../backend/firebase/firebase_app";
 import {
   type AuthUserInfo,
   BaseAuthUser,

@@ -3,7 +3,7 @@
 // awaited by the caller and its failures never reach it.
 import type { User } from "firebase/auth";
 import { currentAuthUser } from "../../auth/base_auth_user_provider";
-import { firebaseApp } from "../firebase/firebase_config";
+import { firebaseApp } from "../firebase/firebase_app";
 import { settings } from "../firebase/settings";
 
 export type EventParameters = Record<string, unknown>;

@@ -10,7 +10,7 @@ vi.mock("../firebase/settings", () => ({
     analyticsCollectorUrl: "unused",
   },
 }));
-vi.mock("../firebase/firebase_config", () => ({ firebaseApp: () => ({ name: "app" }) }));
+vi.mock("../firebase/firebase_app", () => ({ firebaseApp: () => ({ name: "app" }) }));
 vi.mock("firebase/analytics", () => ({
   isSupported: async () => true,
   getAnalytics: () => ({ name: "analytics" }),

@@ -11,6 +11,8 @@ export interface LKRoute {
   readonly path: string;
   readonly requiresAuth?: boolean;
   readonly asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
+  /** The route reads document references: the database client is loaded before it is built. */
+  readonly readsReferences?: boolean;
   readonly builder: (params: LKParameters) => ReactNode;
 }
 

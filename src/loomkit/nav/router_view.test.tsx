@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdminOnly } from "./admin_gate";
 import { AppStateNotifier } from "./app_state_notifier";
 import { getDoc, type LKParameters, type LKRoute } from "./lk_route";
 import { LKRouter } from "./router";
 import { RouterView } from "./router_view";
-import { ParamType } from "./serialization_util";
+import { loadDocumentReferences, ParamType } from "./serialization_util";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -26,6 +26,7 @@ const table: LKRoute[] = [
   {
     name: "Prosprofiledisplay",
     path: "/prosprofiledisplay",
+    readsReferences: true,
     asyncParamLoaders: { proRef: getDoc(["professionals"], readRecord) },
     builder: (p: LKParameters) => {
       const record = p.getParam<{ name: string }>("proRef", ParamType.Document);
@@ -44,6 +45,9 @@ describe("RouterView", () => {
     router = new LKRouter(table, notifier);
     return render(<RouterView router={router} errorPage={() => <p>error page</p>} />);
   }
+
+  // The database client's first load is slow in jsdom; the suspending path is the same either way.
+  beforeAll(() => loadDocumentReferences(), 20000);
 
   beforeEach(() => {
     notifier = AppStateNotifier.resetForTests();
@@ -99,8 +103,8 @@ describe("RouterView", () => {
     notifier.stopShowingSplashImage();
     notifier.update({ loggedIn: false, uid: null });
     mount("/prosprofiledisplay?proRef=abc");
-    expect(screen.getByText("record: none")).toBeInTheDocument();
     expect(await screen.findByText("record: Ada")).toBeInTheDocument();
+    expect(builds.map((b) => (b as { name?: string } | null)?.name ?? null)).toEqual([null, "Ada"]);
     expect((readRecord.mock.calls[0][0] as { path: string }).path).toBe("professionals/abc");
   });
 
@@ -126,11 +130,8 @@ describe("RouterView", () => {
     notifier.stopShowingSplashImage();
     notifier.update({ loggedIn: false, uid: null });
     mount("/prosprofiledisplay?proRef=abc");
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(readRecord).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("record: none")).toBeInTheDocument();
+    await waitFor(() => expect(readRecord).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText("record: none")).toBeInTheDocument();
   });
 });
 

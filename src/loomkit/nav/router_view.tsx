@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   Suspense,
+  use,
   useContext,
   useEffect,
   useMemo,
@@ -13,6 +14,7 @@ import splashPicture from "../../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit_theme";
 import { LKParameters } from "./lk_route";
 import type { LKRouter, StackEntry } from "./router";
+import { documentReferencesLoaded, loadDocumentReferences } from "./serialization_util";
 
 const RouterContext = createContext<LKRouter | null>(null);
 
@@ -49,7 +51,12 @@ export function SplashScreen() {
   );
 }
 
-function RoutedPage({
+function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRouter }) {
+  if (props.entry.route?.readsReferences && !documentReferencesLoaded()) use(loadDocumentReferences());
+  return <BuiltPage {...props} />;
+}
+
+function BuiltPage({
   entry,
   generation,
   router,

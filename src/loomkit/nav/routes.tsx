@@ -29,6 +29,7 @@ export const routes: readonly LKRoute[] = [
   },
   {
     name: "Profile",
+    readsReferences: true,
     path: "/profile",
     builder: (p) =>
       p.isEmpty ? <NavBarPage initialPage="Profile" /> : <Pages.ProfileWidget profileRef={profileRef(p)} />,
@@ -44,6 +45,7 @@ export const routes: readonly LKRoute[] = [
   },
   {
     name: "partnersform",
+    readsReferences: true,
     path: "/partnersform",
     builder: (p) => <Pages.PartnersformWidget profileRef={profileRef(p)} />,
   },
@@ -59,6 +61,7 @@ export const routes: readonly LKRoute[] = [
   { name: "sendemailPassword", path: "/sendemailPassword", builder: () => <Pages.SendemailPasswordWidget /> },
   {
     name: "Editprofile",
+    readsReferences: true,
     path: "/editprofile",
     builder: (p) => <Pages.EditprofileWidget profileRef={profileRef(p)} />,
   },
@@ -77,6 +80,7 @@ export const routes: readonly LKRoute[] = [
   },
   {
     name: "Prosprofiledisplay",
+    readsReferences: true,
     path: "/prosprofiledisplay",
     asyncParamLoaders: { proRef: readProfessional },
     builder: (p) => <Pages.ProsprofiledisplayWidget proRef={p.getParam("proRef", ParamType.Document)} />,
@@ -104,11 +108,13 @@ export const routes: readonly LKRoute[] = [
   },
   {
     name: "job_applications_page",
+    readsReferences: true,
     path: "/jobApplicationsPage",
     builder: (p) => <Pages.JobApplicationsPageWidget jobRef={jobRef(p)} />,
   },
   {
     name: "Job_Details_Page",
+    readsReferences: true,
     path: "/jobDetailsPage",
     builder: (p) => <Pages.JobDetailsPageWidget jobRef={jobRef(p)} />,
   },
@@ -123,6 +129,7 @@ export const routes: readonly LKRoute[] = [
   },
   {
     name: "Userform",
+    readsReferences: true,
     path: "/userform",
     builder: (p) => <Pages.UserformWidget profileRef={profileRef(p)} />,
   },

@@ -6,6 +6,7 @@ import {
   dateTimeFromString,
   deserializeParam,
   isUtcDate,
+  loadDocumentReferences,
   ParamType,
   serializeParam,
   utcDate,
@@ -112,7 +113,8 @@ describe("deserializeParam", () => {
     expect(String(log.mock.calls[0][0])).toMatch(/^Error deserializing parameter: /);
   });
 
-  it("decodes a reference in the route's collection, and refuses ids that would leave it", () => {
+  it("decodes a reference in the route's collection, and refuses ids that would leave it", async () => {
+    await loadDocumentReferences();
     const ref = deserializeParam("abc", ParamType.DocumentReference, ["professionals"]) as { path: string };
     expect(ref.path).toBe("professionals/abc");
     const log = vi.spyOn(console, "log").mockImplementation(() => {});

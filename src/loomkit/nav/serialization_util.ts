@@ -1,12 +1,6 @@
 // The text form of route parameters: what a navigation puts in the URL's query and how the router
 // reads it back. Encoding and decoding never throw: a failure prints one console line and gives null.
-import {
-  Color,
-  documentRef,
-  formatDouble,
-  fromCssColor,
-  LatLng,
-} from "../../backend/schema/util/firestore_util";
+import { Color, formatDouble, fromCssColor, LatLng } from "../../backend/schema/util/value_types";
 import { LKPlace } from "../place";
 import { LKUploadedFile } from "../uploaded_file";
 
@@ -207,6 +201,30 @@ export function uploadedFileFromString(text: string): LKUploadedFile {
 
 // ---- document references ----
 
+// Decoding a reference needs the database client, which the first screen doesn't load: the router
+// loads it (loadDocumentReferences) before it builds a route that reads references.
+type DocumentRefFactory = (collection: string, id: string) => RefLike;
+let documentRefFactory: DocumentRefFactory | null = null;
+let documentRefsLoading: Promise<void> | null = null;
+
+export function documentReferencesLoaded(): boolean {
+  return documentRefFactory !== null;
+}
+
+export function loadDocumentReferences(): Promise<void> {
+  documentRefsLoading ??= import("../../backend/schema/util/firestore_util").then(
+    (m) => {
+      documentRefFactory = m.documentRef;
+    },
+    (error) => {
+      // References then decode to null, as unreadable ones do; a later call tries again.
+      console.log(`Error deserializing parameter: ${error}`);
+      documentRefsLoading = null;
+    },
+  );
+  return documentRefsLoading;
+}
+
 function serializeDocumentReference(ref: RefLike): string {
   const ids: string[] = [];
   let current: RefLike | null = ref;
@@ -227,8 +245,9 @@ function deserializeDocumentReference(text: string, collectionNamePath: readonly
   expect(depth > 0, "no collection for the reference");
   // Every collection the routes read is top-level; a deeper chain is refused rather than guessed.
   expect(depth === 1, `unsupported nested reference: "${text}"`);
+  expect(documentRefFactory !== null, "the database client is not loaded");
   // documentRef refuses an empty id or one with "/", so URL text can't reach another collection.
-  return documentRef(collectionNamePath[0], ids[0]);
+  return documentRefFactory!(collectionNamePath[0], ids[0]);
 }
 
 // ---- the two entry points ----

@@ -1,9 +1,8 @@
-import { colord, extend } from "colord";
-import namesPlugin from "colord/plugins/names";
 import { DocumentReference, doc, GeoPoint, Timestamp } from "firebase/firestore";
 import { firestoreDb } from "../../firebase/firebase_config";
+import { Color, hashText, LatLng } from "./value_types";
 
-extend([namesPlugin]);
+export { applyAlpha, Color, formatDouble, fromCssColor, LatLng } from "./value_types";
 
 /** A document's field map, as the app sees it. */
 export type FirestoreData = Record<string, unknown>;
@@ -12,44 +11,7 @@ export type FirestoreData = Record<string, unknown>;
 export const FIRESTORE_UTIL_DATA = "firestoreUtilData";
 
 // ---------------------------------------------------------------------------------------------
-// Numbers and positions
-
-/** A double as the app prints it: the shortest text that reads back, integral values with ".0". */
-export function formatDouble(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
-}
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-/** A geographic position (latitude, longitude), immutable. */
-export class LatLng {
-  constructor(
-    readonly lat: number,
-    readonly lng: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
-  }
-
-  hashCode(): number {
-    return (hashText(formatDouble(this.lat)) + hashText(formatDouble(this.lng))) | 0;
-  }
-
-  toString(): string {
-    return `LatLng(lat: ${formatDouble(this.lat)}, lng: ${formatDouble(this.lng)})`;
-  }
-
-  /** "lat,lng", the text form of route parameters. */
-  serialize(): string {
-    return `${formatDouble(this.lat)},${formatDouble(this.lng)}`;
-  }
-}
+// Positions (LatLng, Color and formatDouble live in value_types and are exported from here too)
 
 export function toGeoPoint(position: LatLng): GeoPoint {
   return new GeoPoint(position.lat, position.lng);
@@ -57,61 +19,6 @@ export function toGeoPoint(position: LatLng): GeoPoint {
 
 export function toLatLng(point: GeoPoint): LatLng {
   return new LatLng(point.latitude, point.longitude);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Colours
-
-/** A colour as a 32-bit AARRGGBB value, the form the theme writes (0xff2979ff). */
-export class Color {
-  readonly value: number;
-
-  constructor(value: number) {
-    this.value = value >>> 0;
-  }
-
-  get alpha(): number {
-    return (this.value >>> 24) & 0xff;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Color && other.value === this.value;
-  }
-
-  /** The same colour at `opacity` (0 transparent … 1 opaque); red, green and blue unchanged. */
-  applyAlpha(opacity: number): Color {
-    const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-    return new Color(((alpha << 24) | (this.value & 0xffffff)) >>> 0);
-  }
-
-  /** CSS hexadecimal text: #rrggbb(aa), with every pair shortened to one digit when all pairs allow it. */
-  toCssString(): string {
-    const hex = this.value.toString(16).padStart(8, "0");
-    let pairs = [hex.slice(2, 4), hex.slice(4, 6), hex.slice(6, 8), hex.slice(0, 2)];
-    let opaque = "ff";
-    if (pairs.every((pair) => pair[0] === pair[1])) {
-      pairs = pairs.map((pair) => pair[0]);
-      opaque = "f";
-    }
-    const [r, g, b, a] = pairs;
-    return `#${r}${g}${b}${a === opaque ? "" : a}`;
-  }
-
-  toString(): string {
-    return `Color(0x${this.value.toString(16).padStart(8, "0")})`;
-  }
-}
-
-export function applyAlpha(color: Color, opacity: number): Color {
-  return color.applyAlpha(opacity);
-}
-
-/** A colour from any CSS colour text (hex, rgb(), hsl(), names); null when the text is none. */
-export function fromCssColor(text: string): Color | null {
-  const parsed = colord(text.trim());
-  if (!parsed.isValid()) return null;
-  const { r, g, b, a } = parsed.toRgb();
-  return new Color(((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }
 
 // ---------------------------------------------------------------------------------------------
