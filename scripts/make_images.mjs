@@ -97,3 +97,16 @@ const splash = render(S, S, (x, y) => {
   return ring || tail ? WHITE : BLUE;
 });
 writeFileSync(new URL("../assets/images/1000366261.png", import.meta.url), png(S, S, splash));
+
+// The installable app's icons: the same mark, scaled.
+for (const size of [192, 512]) {
+  const k = size / S;
+  const icon = render(size, size, (x, y) => {
+    const u = x / k;
+    const v = y / k;
+    if (!inRoundedSquare(u, v, 0, 0, S, 64)) return null;
+    const d = Math.hypot(u - 160, v - 150);
+    return (d <= 96 && d >= 62) || nearSegment(u, v, 188, 190, 240, 250, 16) ? WHITE : BLUE;
+  });
+  writeFileSync(new URL(`../public/icons/icon-${size}.png`, import.meta.url), png(size, size, icon));
+}
