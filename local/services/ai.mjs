@@ -18,15 +18,17 @@ const STOP_WORDS = new Set(
 
 /**
  * @typedef {{ id: string, attrs: Record<string, unknown> }} Doc
- * @typedef {{ doc: Doc, tradeScore: number, areaScore: number, textScore: number }} Found
+ * @typedef {{ doc: Doc, tradeScore: number, areaScore: number }} Found
  * @typedef {{ trades: import('./ai_vocabulary.mjs').Trade[], areas: import('./ai_vocabulary.mjs').Area[], rest: string[] }} Analysis
  */
 
-const norm = (/** @type {string} */ p) => normalize(p);
-const TRADE_PHRASES = TRADES.map((trade) => ({ trade, phrases: [...new Set(trade.phrases.map(norm))] }));
+const TRADE_PHRASES = TRADES.map((trade) => ({
+  trade,
+  phrases: [...new Set(trade.phrases.map((p) => normalize(p)))],
+}));
 const AREA_PHRASES = AREAS.map((area) => ({
   area,
-  phrases: [...new Set([area.name, ...area.variants].map(norm))],
+  phrases: [...new Set([area.name, ...area.variants].map((p) => normalize(p)))],
 }));
 
 /**
@@ -136,8 +138,7 @@ export function findProfessionals(index, analysis) {
     if (analysis.rest.length === 0) return [];
     for (const m of index.rank(analysis.rest.join(" "))) {
       const doc = { id: m.entry.id, attrs: m.entry.attrs };
-      if (text(doc.attrs, "YourProfession") !== "")
-        found.push({ doc, tradeScore: 0, areaScore: 0, textScore: 1 });
+      if (text(doc.attrs, "YourProfession") !== "") found.push({ doc, tradeScore: 0, areaScore: 0 });
     }
     return found;
   }
@@ -149,7 +150,7 @@ export function findProfessionals(index, analysis) {
     const areaScore = score(attrs, AREA_FIELDS, areaLists);
     if (tradeLists.length > 0 ? tradeScore === score(attrs, DESCRIPTION_ONLY, tradeLists) : areaScore === 0)
       continue;
-    found.push({ doc: { id: entry.id, attrs }, tradeScore, areaScore, textScore: 0 });
+    found.push({ doc: { id: entry.id, attrs }, tradeScore, areaScore });
   }
   found.sort(
     (a, b) =>

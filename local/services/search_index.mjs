@@ -243,7 +243,8 @@ let appCounter = 0;
 export async function syncWithFirestore(index, { projectId, firestoreHost, timeoutMs = 30_000 }) {
   const app = initializeApp({ projectId }, `quorvan-services-${process.pid}-${++appCounter}`);
   const db = getFirestore(app);
-  db.settings({ host: firestoreHost, ssl: false });
+  // Naming the universe spares the client its probe of a cloud metadata server (none here, offline).
+  db.settings({ host: firestoreHost, ssl: false, universeDomain: "googleapis.com" });
   /** @type {() => void} */
   let unsubscribe = () => {};
   /** @type {NodeJS.Timeout | undefined} */

@@ -20,6 +20,8 @@ export function adminDb(): Firestore {
       getApps().find((a) => a.name === "services-tests") ??
       initializeApp({ projectId: env("GCLOUD_PROJECT") }, "services-tests");
     db = getFirestore(app);
+    // Spares the client its probe of a cloud metadata server.
+    db.settings({ universeDomain: "googleapis.com" });
   }
   return db;
 }
