@@ -2,6 +2,13 @@
 import { deleteApp, initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore, Timestamp } from "firebase-admin/firestore";
+import { firstValueFrom } from "rxjs";
+import {
+  query,
+  queryProfessionalsRecord,
+  queryServiceRequestsRecord,
+  where,
+} from "../../src/backend/backend";
 import { DEMO_ACCOUNTS } from "../seed/accounts.mjs";
 import { clearAuth, clearFirestore, reseed } from "./helpers.mjs";
 
@@ -47,6 +54,25 @@ describe("seed", () => {
     const pending = await db.collection("service_requests").where("status", "==", "pending").get();
     expect(pending.size).toBeGreaterThanOrEqual(5);
     expect(pending.docs.every((d) => d.get("approvedAt") === undefined)).toBe(true);
+  });
+
+  it("reads whole through the app's record classes", async () => {
+    const logLines = vi.spyOn(console, "log");
+    const errorLines = vi.spyOn(console, "error");
+    const [pros, jobs] = await Promise.all([
+      firstValueFrom(queryProfessionalsRecord()),
+      // Signed out, the rules let the app read the approved jobs only.
+      firstValueFrom(queryServiceRequestsRecord((q) => query(q, where("status", "==", "approved")))),
+    ]);
+    expect(pros).toHaveLength((await professionals()).length);
+    expect(jobs).toHaveLength(
+      (await db.collection("service_requests").where("status", "==", "approved").get()).size,
+    );
+    const serializing = [...logLines.mock.calls, ...errorLines.mock.calls].filter((args) =>
+      String(args[0]).startsWith("Error serializing doc"),
+    );
+    expect(serializing).toEqual([]);
+    expect(pros.find((p) => p.reference.path === "professionals/pro-001")?.companyName).not.toBe("");
   });
 
   it.each(Object.entries(DEMO_ACCOUNTS))(
