@@ -9,6 +9,7 @@ import { normalize } from "./text.mjs";
 const MAX_BODY_BYTES = 64 * 1024;
 export const MAX_LIMIT = 100;
 const CHAT_NAMES = 3;
+const MAX_TEXT_WORDS = 8;
 
 const STOP_WORDS = new Set(
   "a an and any are around at best can closest do find for from get good have hello hey hi i in is looking me my near nearby need of on please repair service services someone the to want who with".split(
@@ -69,17 +70,20 @@ export function analyse(text) {
     for (const p of phrases) for (const o of occurrences(padded, p)) candidates.push({ ...o, area });
   }
   candidates.sort((a, b) => b.end - b.start - (a.end - a.start) || a.start - b.start);
+  // Characters already claimed by a longer phrase; a candidate touching any of them loses.
+  const claimed = new Uint8Array(padded.length);
   /** @type {typeof candidates} */
   const taken = [];
   for (const c of candidates) {
-    if (taken.every((t) => c.end <= t.start || c.start >= t.end)) taken.push(c);
+    if (claimed.subarray(c.start, c.end).some((x) => x === 1)) continue;
+    claimed.fill(1, c.start, c.end);
+    taken.push(c);
   }
   taken.sort((a, b) => a.start - b.start);
   const trades = [...new Set(taken.flatMap((t) => (t.trade ? [t.trade] : [])))];
   const areas = [...new Set(taken.flatMap((t) => (t.area ? [t.area] : [])))];
-  let leftover = padded;
-  for (const t of taken)
-    leftover = leftover.slice(0, t.start) + " ".repeat(t.end - t.start) + leftover.slice(t.end);
+  let leftover = "";
+  for (let i = 0; i < padded.length; i++) leftover += claimed[i] ? " " : padded[i];
   const rest = leftover.split(" ").filter((w) => w !== "" && !STOP_WORDS.has(w));
   return { trades, areas, rest };
 }
@@ -136,7 +140,8 @@ export function findProfessionals(index, analysis) {
   const found = [];
   if (tradeLists.length === 0 && areaLists.length === 0) {
     if (analysis.rest.length === 0) return [];
-    for (const m of index.rank(analysis.rest.join(" "))) {
+    // A long message is a conversation, not a name: its first few words are enough to look one up.
+    for (const m of index.rank(analysis.rest.slice(0, MAX_TEXT_WORDS).join(" "))) {
       const doc = { id: m.entry.id, attrs: m.entry.attrs };
       if (text(doc.attrs, "YourProfession") !== "") found.push({ doc, tradeScore: 0, areaScore: 0 });
     }

@@ -131,6 +131,7 @@ describe("search stand-in", () => {
     ["malformed JSON", "{query:", /not valid JSON/],
     ["a query that is not a text", { query: 5 }, /"query" must be a text/],
     ["a bad page", { query: "x", page: -1 }, /"page"/],
+    ["a query over 512 characters", { query: "a".repeat(513) }, /longer than 512/],
   ])("answers %s with a 400 naming it", async (_case, body, message) => {
     const reply = await postJson("/1/indexes/professionals/query", body, {
       headers: {

@@ -5,6 +5,8 @@ import { HttpError, parseJsonObject, readBody, sendJson } from "./http_util.mjs"
 import { DEFAULT_HITS_PER_PAGE, INDEX_NAME } from "./search_index.mjs";
 
 const MAX_BODY_BYTES = 64 * 1024;
+// The hosted service's own limit; it also bounds the work of one query.
+const MAX_QUERY_LENGTH = 512;
 
 /**
  * The service's own error form: { message, status }.
@@ -46,6 +48,9 @@ function searchParams(body) {
   }
   const query = params.query ?? "";
   if (typeof query !== "string") throw new HttpError(400, 'Parameter "query" must be a text.');
+  if (query.length > MAX_QUERY_LENGTH) {
+    throw new HttpError(400, `Parameter "query" is longer than ${MAX_QUERY_LENGTH} characters.`);
+  }
   return {
     query,
     page: intParam(params.page, "page", 0, 1000, 0),
