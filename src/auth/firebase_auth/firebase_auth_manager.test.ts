@@ -84,9 +84,10 @@ describe("sign-in wrapper", () => {
     "a Google chooser closed with %s gives none: no event, no document, no message",
     async (code) => {
       const popup = vi.fn().mockRejectedValue(authError(code));
-      const result = await manager._signInOrCreateAccount(() => googleSignInFunc(popup), "GOOGLE");
-      expect(result).toBeNull();
+      const signingIn = manager._signInOrCreateAccount(() => googleSignInFunc(popup), "GOOGLE");
+      // Opened before anything is awaited, so the browser still counts it as part of the tap.
       expect(popup).toHaveBeenCalledWith({ name: "auth" }, googleAuthProvider());
+      await expect(signingIn).resolves.toBeNull();
       expect(logFirebaseAuthEvent).not.toHaveBeenCalled();
       expect(maybeCreateUser).not.toHaveBeenCalled();
       expect(snackBarState().current).toBeNull();

@@ -33,7 +33,8 @@ export async function signOutWithGoogle(): Promise<void> {}
 
 /** The Google flow; null when the user closes the account chooser. */
 export async function googleSignInFunc(popup: PopupSignIn = signInWithPopup): Promise<UserCredential | null> {
-  await signOutWithGoogle().catch(() => undefined);
+  // Not awaited: a browser opens the popup only within the user's tap, before anything else waits.
+  void signOutWithGoogle().catch(() => undefined);
   try {
     return await popup(firebaseAuth(), googleAuthProvider());
   } catch (error) {
