@@ -1,0 +1,97 @@
+// Routing on the whole local stack: addresses, parameters, the sign-in redirect, the administrator
+// check, the page stack and the splash picture.
+import { expect, type Page, test } from "@playwright/test";
+import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+
+const SEEDED_PRO = "pro-001";
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation").getByRole("button", { name, exact: true });
+
+async function devHooks(page: Page) {
+  await page.waitForFunction(() => window.__quorvanDev !== undefined);
+}
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await devHooks(page);
+  const ok = await page.evaluate(
+    ([email, password]) => window.__quorvanDev!.signIn(email, password),
+    [account.email, account.password],
+  );
+  expect(ok).toBe(true);
+}
+
+test("the splash picture shows at start and then gives way to the start screen", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("splash").getByRole("img")).toBeVisible();
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  await expect(heading(page, "pagebeforesignup")).toBeVisible();
+});
+
+test("an address that matches no route shows the start screen", async ({ page }) => {
+  for (const address of ["/no/such/page", "/promote"]) {
+    await page.goto(address);
+    await expect(heading(page, "pagebeforesignup")).toBeVisible();
+    await expect(page).toHaveURL(address);
+  }
+});
+
+test("/profile shows the shell on its tab without profileRef and the bare screen with it", async ({
+  page,
+}) => {
+  await page.goto("/profile");
+  await expect(heading(page, "Profile")).toBeVisible();
+  await expect(tab(page, "profile")).toHaveAttribute("aria-current", "page");
+
+  await page.goto(`/profile?profileRef=${SEEDED_PRO}`);
+  await expect(heading(page, "Profile")).toBeVisible();
+  await expect(page.getByRole("navigation")).toHaveCount(0);
+  await expect(page.locator('[data-param="profileRef"] dd')).toHaveText(
+    `reference professionals/${SEEDED_PRO}`,
+  );
+});
+
+test("a professional's profile opened from the address loads the record", async ({ page }) => {
+  await page.goto(`/prosprofiledisplay?proRef=${SEEDED_PRO}`);
+  await expect(heading(page, "Prosprofiledisplay")).toBeVisible();
+  await expect(page.locator('[data-param="proRef"] dd')).toContainText(`record professionals/${SEEDED_PRO}`);
+});
+
+test("the approval list sends a signed-out user to the start screen and back after an admin signs in", async ({
+  page,
+}) => {
+  await page.goto("/adminJobApprovalPage");
+  await expect(page).toHaveURL("/pagebeforesignup");
+  await expect(heading(page, "pagebeforesignup")).toBeVisible();
+  await signIn(page, DEMO_ACCOUNTS.admin);
+  await expect(page).toHaveURL("/adminJobApprovalPage");
+  await expect(heading(page, "Admin_Job_Approval_Page")).toBeVisible();
+});
+
+test("a signed-in customer is refused the approval list", async ({ page }) => {
+  await page.goto("/");
+  await signIn(page, DEMO_ACCOUNTS.customer);
+  await page.goto("/adminJobApprovalPage");
+  await expect(page.getByTestId("admin-refusal")).toBeVisible();
+  await expect(heading(page, "Admin_Job_Approval_Page")).toHaveCount(0);
+});
+
+test("back after a push shows the page below with its state intact", async ({ page }) => {
+  await page.goto("/searchProsPage1");
+  await expect(heading(page, "SearchProsPage1")).toBeVisible();
+  await tab(page, "Search").click();
+  await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
+  await expect(heading(page, "SearchProsPage")).toBeVisible();
+
+  await page.evaluate(() => void window.__quorvanDev!.router().pushNamed("VA"));
+  await expect(page).toHaveURL("/va");
+  await expect(heading(page, "VA")).toBeVisible();
+  await expect(heading(page, "SearchProsPage")).toBeHidden();
+
+  await page.goBack();
+  await expect(page).toHaveURL("/searchProsPage1");
+  await expect(heading(page, "SearchProsPage")).toBeVisible();
+  await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
+  await expect(heading(page, "VA")).toHaveCount(0);
+});
