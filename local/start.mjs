@@ -7,7 +7,7 @@ import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { DEMO_ACCOUNTS } from "./seed/accounts.mjs";
-import { seed } from "./seed/seed.mjs";
+import { ensureDemoAccounts, seed } from "./seed/seed.mjs";
 import { portInUse } from "./stack/processes.mjs";
 import { ROOT, startStack } from "./stack/stack.mjs";
 
@@ -87,21 +87,25 @@ async function main() {
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stop(0));
 
   try {
+    const target = {
+      projectId: stack.projectId,
+      authUrl: stack.authUrl,
+      firestoreUrl: stack.firestoreUrl,
+      storageDir: stack.storageDir,
+      storageHost: stack.servicesHost,
+      bucket: stack.bucket,
+    };
     if (!stack.restored) {
-      const counts = await seed({
-        projectId: stack.projectId,
-        authUrl: stack.authUrl,
-        firestoreUrl: stack.firestoreUrl,
-        storageDir: stack.storageDir,
-        storageHost: stack.servicesHost,
-        bucket: stack.bucket,
-      });
+      const counts = await seed(target);
       console.log(
         `Seeded ${counts.professionals} professionals, ${counts.jobs} jobs and ${counts.accounts} accounts` +
           (firstRun ? " (first run)." : "."),
       );
     } else {
       console.log("Loaded the data saved by the last run (`npm run reset` starts afresh).");
+      // The printed logins must work even when the saved accounts were lost.
+      const created = await ensureDemoAccounts(target);
+      if (created.length > 0) console.log(`Recreated the missing demo account(s): ${created.join(", ")}.`);
     }
 
     // The app reads its settings from VITE_* variables; these point it at this stack.

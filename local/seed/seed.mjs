@@ -69,9 +69,25 @@ async function writeDocuments(target, collection, docs) {
   );
 }
 
-async function createAccounts(target) {
+async function accountExists(base, uid) {
+  const found = await call(
+    `${base}/accounts:lookup`,
+    { method: "POST", headers: OWNER, body: JSON.stringify({ localId: [uid] }) },
+    "Looking up an account",
+  );
+  return Array.isArray(found.users) && found.users.length > 0;
+}
+
+/**
+ * Creates each demo account that is missing (the administrator with its claim) and gives the
+ * roles it created. Existing accounts are left as they are.
+ * @param {SeedTarget} target
+ */
+export async function ensureDemoAccounts(target) {
   const base = `${target.authUrl}/identitytoolkit.googleapis.com/v1/projects/${target.projectId}`;
+  const created = [];
   for (const [role, account] of Object.entries(DEMO_ACCOUNTS)) {
+    if (await accountExists(base, account.uid)) continue;
     await call(
       `${base}/accounts`,
       {
@@ -98,7 +114,9 @@ async function createAccounts(target) {
         "Granting the administrator claim",
       );
     }
+    created.push(role);
   }
+  return created;
 }
 
 /**
@@ -145,7 +163,7 @@ export async function seed(target, now = new Date()) {
   }));
   const jobDocs = jobs({ now });
   await Promise.all([
-    createAccounts(target),
+    ensureDemoAccounts(target),
     writeDocuments(target, "professionals", pros),
     writeDocuments(target, "service_requests", jobDocs),
   ]);
