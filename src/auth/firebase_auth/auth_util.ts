@@ -5,16 +5,11 @@ import { createElement, Fragment, type ReactNode, useEffect, useState } from "re
 import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
-import {
-  currentAuthUser,
-  currentUserRecord,
-  setCurrentAuthUser,
-  setCurrentUserRecord,
-} from "../base_auth_user_provider";
+import { currentAuthUser, currentUserRecord, setCurrentUserRecord } from "../base_auth_user_provider";
 import { authStateChanges, idTokenChanges } from "./firebase_user_provider";
 
 export { authManager } from "./firebase_auth_manager";
-export { currentAuthUser, currentUserRecord, setCurrentAuthUser, setCurrentUserRecord };
+export { currentAuthUser, currentUserRecord, setCurrentUserRecord };
 
 export function loggedIn(): boolean {
   return currentAuthUser?.loggedIn ?? false;
