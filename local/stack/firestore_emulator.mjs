@@ -52,12 +52,25 @@ export function firestoreExportMetadata(dir) {
   return existsSync(file) ? file : null;
 }
 
+/** Fails with what to install when there is no Java to run the jar with. */
+function checkJava() {
+  try {
+    execFileSync("java", ["-version"], { stdio: "ignore" });
+  } catch {
+    throw new Error(
+      "Java was not found; the Firestore emulator needs Java 17 or newer. Install it with\n" +
+        "  sudo apt-get install openjdk-17-jre-headless",
+    );
+  }
+}
+
 /**
  * @param {{ port: number, projectId: string, rulesFile?: string, importFrom?: string,
  *           echo?: boolean }} options
  */
 export async function startFirestoreEmulator({ port, projectId, rulesFile, importFrom, echo }) {
   const jar = findFirestoreJar();
+  checkJava();
   const args = [
     "-Duser.language=en",
     "-cp",
