@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavBarPage } from "./nav_bar_page";
 
 const selectedTab = () =>
@@ -39,5 +39,28 @@ describe("NavBarPage", () => {
     expect(selectedTab()).toEqual(["Search"]);
     expect(await screen.findByRole("heading", { name: "SearchProsPage" })).toBeInTheDocument();
     expect(screen.queryByText("handed in")).toBeNull();
+  });
+
+  describe("with the on-screen keyboard", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("shrinks the frame by the keyboard's height and back when it closes", () => {
+      const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+      vi.stubGlobal("visualViewport", viewport);
+      vi.stubGlobal("innerHeight", 844);
+      render(<NavBarPage initialPage="PostServiceRequestform" />);
+      const frame = screen.getByTestId("nav-bar-page");
+      expect(frame.style.height).toBe("100dvh");
+      act(() => {
+        viewport.height = 544;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(frame.style.height).toBe("calc(100dvh - 300px)");
+      act(() => {
+        viewport.height = 844;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(frame.style.height).toBe("100dvh");
+    });
   });
 });
