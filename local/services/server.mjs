@@ -79,8 +79,6 @@ export async function startServices(options = {}) {
         await ai(req, res, path.slice("/functions/".length));
       } else if (path === "/analytics/events") {
         await analytics(req, res);
-      } else if (path === "/health" && req.method === "GET") {
-        sendJson(res, 200, { status: "ok", professionals: index.entries.size });
       } else {
         throw new HttpError(404, `Nothing is served at ${path}.`);
       }
