@@ -12,7 +12,7 @@ import { parseArgs } from "node:util";
 import { createAiHandler } from "./ai.mjs";
 import { createAnalyticsHandler } from "./analytics.mjs";
 import { createTokenVerifier } from "./auth_check.mjs";
-import { HttpError, handleCors, sendError, sendJson } from "./http_util.mjs";
+import { HttpError, handleCors, sendError } from "./http_util.mjs";
 import { createSearchHandler, sendSearchError } from "./search.mjs";
 import { ProfessionalsIndex, syncWithFirestore } from "./search_index.mjs";
 import { createStorageHandler } from "./storage.mjs";
