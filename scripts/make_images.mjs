@@ -110,3 +110,17 @@ for (const size of [192, 512]) {
   });
   writeFileSync(new URL(`../public/icons/icon-${size}.png`, import.meta.url), png(size, size, icon));
 }
+
+// The fallback of a network picture that fails: a grey frame with a mountain-and-sun glyph.
+const E = 256;
+const GREY_BG = [0xee, 0xf2, 0xf6, 255];
+const GREY = [0xa5, 0xac, 0xb8, 255];
+const errorImage = render(E, E, (x, y) => {
+  const inFrame = x >= 56 && x <= 200 && y >= 72 && y <= 184;
+  const border = inFrame && (x < 66 || x > 190 || y < 82 || y > 174);
+  const sun = Math.hypot(x - 158, y - 110) <= 12;
+  const mountain = y <= 174 && y >= 120 && Math.abs(x - 108) <= (y - 120) * 1.1;
+  if (border || (inFrame && (sun || mountain))) return GREY;
+  return GREY_BG;
+});
+writeFileSync(new URL("../assets/images/error_image.png", import.meta.url), png(E, E, errorImage));
