@@ -286,9 +286,14 @@ const COMPANY_SUFFIX = {
 export const PROFESSIONAL_COUNT = 42;
 export const FEATURED_COUNT = 10;
 
+// Moves from the even spread, so that each example request of the demo ("electrician in Yaba",
+// "AC repair in Gbagada", "cleaner in Lekki") has a match: professional index -> area index.
+const AREA_OVERRIDES = new Map([[33, 2]]);
+
 /** Trade and area of the i-th professional: every trade and every area is used several times. */
 function tradeAndArea(i) {
-  return { trade: TRADES[i % TRADES.length], area: AREAS[(i * 5) % AREAS.length] };
+  const area = AREA_OVERRIDES.get(i) ?? (i * 5) % AREAS.length;
+  return { trade: TRADES[i % TRADES.length], area: AREAS[area] };
 }
 
 /** Picture object names in the storage bucket; the generator writes one file per name. */

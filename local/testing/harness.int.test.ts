@@ -10,7 +10,7 @@ import {
   where,
 } from "../../src/backend/backend";
 import { DEMO_ACCOUNTS } from "../seed/accounts.mjs";
-import { clearAuth, clearFirestore, reseed } from "./helpers.mjs";
+import { clearAuth, clearFirestore, reseed, servicesUrl } from "./helpers.mjs";
 
 const app = initializeApp({ projectId: process.env.GCLOUD_PROJECT }, "harness-test");
 const db = getFirestore(app);
@@ -73,6 +73,21 @@ describe("seed", () => {
     );
     expect(serializing).toEqual([]);
     expect(pros.find((p) => p.reference.path === "professionals/pro-001")?.companyName).not.toBe("");
+  });
+
+  it.each([
+    ["electrician in Yaba", "Electrician", "Yaba"],
+    ["AC repair in Gbagada", "AC Repair Technician", "Gbagada"],
+    ["cleaner in Lekki", "Cleaner", "Lekki"],
+  ])("gives the AI search a seeded match for %j", async (request, profession, area) => {
+    const response = await fetch(`${servicesUrl()}/functions/quorvanAiSearch`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ query: request, limit: 3 }),
+    });
+    const { results } = await response.json();
+    const top = await db.collection("professionals").doc(results[0].objectID).get();
+    expect([top.get("YourProfession"), top.get("City")]).toEqual([profession, area]);
   });
 
   it.each(Object.entries(DEMO_ACCOUNTS))(
