@@ -1,3 +1,4 @@
+import { createNullCache } from "@algolia/client-common";
 import { type SearchClient, searchClient } from "@algolia/client-search";
 import { settings } from "../firebase/settings";
 
@@ -11,6 +12,9 @@ function localHost(host: string): boolean {
 export function searchClientOptions(host: string = settings.algolia.host) {
   return {
     algoliaAgents: [{ segment: "Loomkit_3.1.0" }],
+    // Every search asks the index: a profile edited a moment ago must show in the next search.
+    responsesCache: createNullCache(),
+    requestsCache: createNullCache(),
     ...(host === ""
       ? {}
       : {

@@ -115,7 +115,7 @@ describe("LKAlgoliaManager", () => {
   });
 
   it("uses the stand-in host over plain http and the service's hosts when none is set", () => {
-    expect(searchClientOptions("127.0.0.1:9199")).toEqual({
+    expect(searchClientOptions("127.0.0.1:9199")).toMatchObject({
       algoliaAgents: [{ segment: "Loomkit_3.1.0" }],
       hosts: [{ url: "127.0.0.1:9199", accept: "readWrite", protocol: "http" }],
     });
