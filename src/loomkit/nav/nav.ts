@@ -1,4 +1,11 @@
-// Router construction and the navigation helpers the screens use.
+// Router construction and the navigation helpers the screens use. A screen navigates by route name:
+//   router().pushNamed("Prosprofiledisplay", {
+//     queryParameters: withoutNulls({ proRef: serializeParam(record, ParamType.Document) }),
+//     extra: { proRef: record },           // a record travels in the URL and, unchanged, in memory
+//   });
+//   router().goNamed("Homepagefeeds");   router().pop();   safePop();
+//   pushNamedAuth("Userform", mounted, { profileRef: "…" });   goNamedAuth("Homepagefeeds", mounted);
+// (`useRouter()` of router_view gives the same router inside a component.)
 import { AppStateNotifier } from "./app_state_notifier";
 import type { LKRoute } from "./lk_route";
 import { LKRouter } from "./router";
