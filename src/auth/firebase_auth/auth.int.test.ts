@@ -83,6 +83,15 @@ describe("e-mail accounts", () => {
     expect(currentUserReference()?.path).toBe(`professionals/${user!.uid}`);
   });
 
+  it.each([
+    ["abc", email.replace("new-", "short-"), "Error: Password should be at least 6 characters"],
+    [password, "not-an-email", "Error: The email address is badly formatted."],
+  ])("shows the service's message for password %j and e-mail %j", async (badPassword, badEmail, text) => {
+    await expect(authManager.createAccountWithEmail(badEmail, badPassword)).resolves.toBeNull();
+    expect(snackText()).toBe(text);
+    expect(await events()).toEqual([]);
+  });
+
   it("refuses a second account with the same e-mail", async () => {
     await expect(authManager.createAccountWithEmail(email, password)).resolves.toBeNull();
     expect(snackText()).toBe(EMAIL_IN_USE_TEXT);

@@ -44,7 +44,8 @@ describe("auth error texts", () => {
       "Firebase: Password should be at least 6 characters (auth/weak-password).",
       "Error: Password should be at least 6 characters",
     ],
-    ["auth/too-many-requests", "Firebase: Error (auth/too-many-requests).", "Error: too-many-requests"],
+    ["auth/invalid-email", undefined, "Error: The email address is badly formatted."],
+    ["auth/no-such-code", undefined, "Error: no-such-code"],
     ["auth/network-request-failed", "A network error occurred", "Error: A network error occurred"],
   ])("%s → %s", (code, message, text) => {
     expect(authErrorText(authError(code, message))).toBe(text);
@@ -103,7 +104,9 @@ describe("sign-in wrapper", () => {
   it("shows a blocked Google popup as an auth error", async () => {
     const popup = vi.fn().mockRejectedValue(authError("auth/popup-blocked"));
     await expect(manager._signInOrCreateAccount(() => googleSignInFunc(popup), "GOOGLE")).resolves.toBeNull();
-    expect(snackBarState().current?.content).toBe("Error: popup-blocked");
+    expect(snackBarState().current?.content).toMatch(
+      /^Error: Unable to establish a connection with the popup/,
+    );
   });
 });
 

@@ -26,12 +26,34 @@ export function authErrorCode(error: FirebaseError): string {
   return error.code.replace(/^auth\//, "");
 }
 
-// The web SDK wraps the service's message as "Firebase: <message> (auth/<code>)." and, with no
-// message of its own, as "Firebase: Error (auth/<code>).": show the message itself, or the code.
+// The web SDK wraps the service's message as "Firebase: <message> (auth/<code>)." and, for most
+// codes, carries none ("Firebase: Error (auth/<code>)."). The codes a sign-in screen meets get a
+// readable text (the SDK's own wording, whose full table would weigh on the first screens); any
+// other shows its bare code.
+const CODE_TEXTS: Record<string, string> = {
+  "invalid-email": "The email address is badly formatted.",
+  "missing-password": "A non-empty password must be provided",
+  "weak-password": "The password must be 6 characters long or more.",
+  "user-disabled": "The user account has been disabled by an administrator.",
+  "too-many-requests":
+    "We have blocked all requests from this device due to unusual activity. Try again later.",
+  "network-request-failed":
+    "A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.",
+  "popup-blocked":
+    "Unable to establish a connection with the popup. It may have been blocked by the browser.",
+  "account-exists-with-different-credential":
+    "An account already exists with the same email address but different sign-in credentials. " +
+    "Sign in using a provider associated with this email address.",
+  "operation-not-allowed": "The given sign-in provider is disabled for this Firebase project.",
+  "internal-error": "An internal AuthError has occurred.",
+};
+
 function serviceMessage(error: FirebaseError): string {
   const wrapped = /^Firebase: ([\s\S]*?) \(auth\/[^)]*\)\.?$/.exec(error.message);
   const message = (wrapped ? wrapped[1] : error.message).trim();
-  return message === "" || message === "Error" ? authErrorCode(error) : message;
+  if (message !== "" && message !== "Error") return message;
+  const code = authErrorCode(error);
+  return Object.hasOwn(CODE_TEXTS, code) ? CODE_TEXTS[code] : code;
 }
 
 // A wrong password reaches the web SDK under several codes; the user sees one text for all.
