@@ -1,9 +1,9 @@
 // The Auth emulator of firebase-tools, alone, with a generated config for the chosen ports.
 // It runs offline; update checks and usage reporting are switched off.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { answers200, freePort, startProcess, waitUntilReady } from "./processes.mjs";
+import { answers200, freePort, removeOnExit, startProcess, waitUntilReady } from "./processes.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..", "..");
 const FIREBASE_BIN = join(ROOT, "node_modules", ".bin", "firebase");
@@ -14,6 +14,7 @@ const FIREBASE_BIN = join(ROOT, "node_modules", ".bin", "firebase");
  */
 export async function startAuthEmulator({ port, projectId, importFrom, exportOnExit, echo }) {
   const configDir = mkdtempSync(join(tmpdir(), "quorvan-auth-"));
+  const configDirHandle = removeOnExit(configDir);
   const config = {
     emulators: {
       auth: { host: "127.0.0.1", port },
@@ -54,7 +55,13 @@ export async function startAuthEmulator({ port, projectId, importFrom, exportOnE
     },
   });
   const url = `http://127.0.0.1:${port}`;
-  await waitUntilReady(() => answers200(`${url}/`), proc, 30000);
+  try {
+    await waitUntilReady(() => answers200(`${url}/`), proc, 30000);
+  } catch (error) {
+    await proc.stop("SIGKILL");
+    configDirHandle.release();
+    throw error;
+  }
   return {
     url,
     host: `127.0.0.1:${port}`,
@@ -62,7 +69,7 @@ export async function startAuthEmulator({ port, projectId, importFrom, exportOnE
     async stop() {
       // SIGINT lets firebase-tools write its export before it exits.
       await proc.stop("SIGINT", 15000);
-      rmSync(configDir, { recursive: true, force: true });
+      configDirHandle.release();
     },
   };
 }

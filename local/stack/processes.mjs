@@ -2,10 +2,13 @@
 // also stops whatever it started (firebase-tools' workers, the JVM), and every group still
 // alive when this process exits is killed, so a crash or Ctrl-C leaves no orphans.
 import { spawn } from "node:child_process";
+import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const live = new Set();
+/** Temporary folders to remove if this process ends before their owner does. */
+const tempDirs = new Set();
 let exitHookInstalled = false;
 
 function killGroup(child, signal) {
@@ -22,6 +25,7 @@ function installExitHook() {
   exitHookInstalled = true;
   const killAll = () => {
     for (const child of live) killGroup(child, "SIGKILL");
+    for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
   };
   process.on("exit", killAll);
   // A signal that nobody else handles ends Node without an "exit" event: clean up, then let the
@@ -36,6 +40,21 @@ function installExitHook() {
     };
     process.on(signal, onSignal);
   }
+}
+
+/**
+ * Removes `dir` when this process exits or dies of a signal, unless `release` came first.
+ * @param {string} dir
+ */
+export function removeOnExit(dir) {
+  installExitHook();
+  tempDirs.add(dir);
+  return {
+    release() {
+      tempDirs.delete(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**

@@ -1,8 +1,9 @@
 // A throw-away local stack for a test run: free ports, a temporary data folder, seeded.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { seed } from "../seed/seed.mjs";
+import { removeOnExit } from "../stack/processes.mjs";
 import { startStack } from "../stack/stack.mjs";
 
 /** The seed's target description for a started stack. */
@@ -33,20 +34,21 @@ export async function startTestStack(options = {}) {
 
 async function startSeededStack(options) {
   const dataDir = mkdtempSync(join(tmpdir(), "quorvan-test-"));
+  const dataDirHandle = removeOnExit(dataDir);
   let stack;
   try {
     stack = await startStack({ dataDir, persist: false, ...options });
     await seed(seedTarget(stack));
   } catch (error) {
     await stack?.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    dataDirHandle.release();
     throw error;
   }
   return {
     ...stack,
     async stop() {
       await stack.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      dataDirHandle.release();
     },
   };
 }
