@@ -14,7 +14,7 @@ import splashPicture from "../../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit_theme";
 import { LKParameters } from "./lk_route";
 import type { LKRouter, StackEntry } from "./router";
-import { documentReferencesLoaded, loadDocumentReferences } from "./serialization_util";
+import { loadDocumentReferences } from "./serialization_util";
 
 const RouterContext = createContext<LKRouter | null>(null);
 
@@ -52,7 +52,8 @@ export function SplashScreen() {
 }
 
 function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRouter }) {
-  if (props.entry.route?.readsReferences && !documentReferencesLoaded()) use(loadDocumentReferences());
+  // Called on every render of such a route (a resolved promise returns at once), as use() requires.
+  if (props.entry.route?.readsReferences) use(loadDocumentReferences());
   return <BuiltPage {...props} />;
 }
 
