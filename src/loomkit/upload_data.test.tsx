@@ -8,9 +8,11 @@ import { selectFiles, selectMediaWithSourceBottomSheet, validateFileFormat } fro
 
 vi.mock("../backend/firebase/firebase_config", () => ({ firebaseStorage: () => ({}) }));
 
+// Every snack bar here replaces the one on screen, so nothing ever waits behind it.
 function lastSnackText(): unknown {
   const { current, queued } = snackBarState();
-  return [current, ...queued].at(-1)?.content;
+  expect(queued).toEqual([]);
+  return current?.content;
 }
 
 function fileInput(): HTMLInputElement {

@@ -14,6 +14,7 @@ import {
   fileExtension,
   mimeTypeOf,
   SIGNED_OUT_UPLOAD_TEXT,
+  showUploadRefusal,
   storagePathForUpload,
 } from "../backend/firebase_storage/storage";
 import { applyAlpha, Color } from "../backend/schema/util/firestore_util";
@@ -109,7 +110,7 @@ async function selectedFile(file: File | null): Promise<SelectedFile[] | null> {
 // Nothing picked while signed out could be stored, so the chooser isn't opened at all.
 function signedIn(): boolean {
   if (currentAuthUser?.uid) return true;
-  showSnackBar({ content: SIGNED_OUT_UPLOAD_TEXT });
+  showUploadRefusal(SIGNED_OUT_UPLOAD_TEXT);
   return false;
 }
 

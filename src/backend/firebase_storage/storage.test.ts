@@ -55,6 +55,7 @@ describe("uploadData refusals", () => {
     await expect(uploadData(path, new Uint8Array([1]))).resolves.toBeNull();
     expect(uploadBytes).not.toHaveBeenCalled();
     const { current, queued } = snackBarState();
-    expect([current, ...queued].at(-1)?.content).toBe(text);
+    expect(current?.content).toBe(text);
+    expect(queued).toEqual([]);
   });
 });

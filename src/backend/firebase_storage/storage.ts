@@ -2,11 +2,17 @@
 import { getDownloadURL, ref, uploadBytes } from "firebase/storage";
 import mime from "mime/lite";
 import { currentAuthUser } from "../../auth/base_auth_user_provider";
-import { showSnackBar } from "../../loomkit/snackbar";
+import { hideCurrentSnackBar, showSnackBar } from "../../loomkit/snackbar";
 import { firebaseStorage } from "../firebase/firebase_config";
 
 export const SIGNED_OUT_UPLOAD_TEXT = "Sign in to upload files.";
 export const INVALID_EXTENSION_TEXT = "Invalid file name: ";
+
+/** Says why nothing is uploaded, in place of the snack bar on screen. */
+export function showUploadRefusal(text: string): void {
+  hideCurrentSnackBar();
+  showSnackBar({ content: text });
+}
 
 /** The text after the last "." of a file name, in its own case; the whole name when it has none. */
 export function fileExtension(name: string): string {
@@ -50,7 +56,7 @@ export function storagePathForUpload(fileName: string): string | null {
   const uid = currentAuthUser?.uid ?? "";
   const refusal = storagePathRefusal(uid, fileName);
   if (refusal !== null) {
-    showSnackBar({ content: refusal });
+    showUploadRefusal(refusal);
     return null;
   }
   return buildStoragePath(uid, fileName);
@@ -68,7 +74,7 @@ export async function uploadData(path: string, bytes: Uint8Array): Promise<strin
   const owner = UPLOAD_PATH.exec(path);
   const refusal = owner ? storagePathRefusal(owner[1], path) : SIGNED_OUT_UPLOAD_TEXT;
   if (refusal !== null) {
-    showSnackBar({ content: refusal });
+    showUploadRefusal(refusal);
     return null;
   }
   const contentType = mimeTypeOf(path);
