@@ -2,13 +2,18 @@
 // no test tool downloads a browser. e2e/global_setup.ts starts the local stack and the app on free
 // ports and sets QUORVAN_APP_URL before the workers load this file, so baseURL is set there.
 import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
-  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser"]) {
-    if (existsSync(candidate)) return candidate;
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of ["chromium", "chromium-browser"]) {
+    for (const dir of [...dirs, "/usr/bin"]) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
   }
   throw new Error("Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
 }
