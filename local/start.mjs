@@ -128,7 +128,7 @@ async function main() {
   console.log(`
 Quorvan is ready in ${seconds} s.
 
-  App:                 http://localhost:${ports.app}/
+  App:                 http://127.0.0.1:${ports.app}/
   Auth emulator:       ${stack.authUrl}
   Firestore emulator:  ${stack.firestoreUrl}
   Local services:      ${stack.servicesUrl}${stack.servicesRunning ? "" : " (not running)"}
