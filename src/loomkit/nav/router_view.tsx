@@ -3,7 +3,6 @@ import {
   createContext,
   type ReactNode,
   Suspense,
-  use,
   useContext,
   useEffect,
   useMemo,
@@ -14,7 +13,7 @@ import splashPicture from "../../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit_theme";
 import { LKParameters } from "./lk_route";
 import type { LKRouter, StackEntry } from "./router";
-import { loadDocumentReferences } from "./serialization_util";
+import { documentReferencesLoaded, loadDocumentReferences } from "./serialization_util";
 
 const RouterContext = createContext<LKRouter | null>(null);
 
@@ -52,9 +51,19 @@ export function SplashScreen() {
 }
 
 function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRouter }) {
-  // Called on every render of such a route (a resolved promise returns at once), as use() requires.
-  if (props.entry.route?.readsReferences) use(loadDocumentReferences());
-  return <BuiltPage {...props} />;
+  const needsDatabase = props.entry.route?.readsReferences === true;
+  const [ready, setReady] = useState(() => !needsDatabase || documentReferencesLoaded());
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void loadDocumentReferences().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? <BuiltPage {...props} /> : null;
 }
 
 function BuiltPage({
