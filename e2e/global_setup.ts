@@ -23,6 +23,8 @@ export default async function globalSetup(): Promise<void> {
     vite = await createServer({
       root: ROOT,
       configFile: `${ROOT}/vite.config.ts`,
+      // Own dependency cache, so a test run and a running `npm start` never rebuild each other's.
+      cacheDir: `${ROOT}/node_modules/.vite-e2e`,
       server: { host: "127.0.0.1", port: appPort, strictPort: true, hmr: false },
       clearScreen: false,
       logLevel: "warn",
