@@ -18,6 +18,19 @@ export interface LKRoute {
 
 export const TRANSITION_INFO_KEY = "__transition_info__";
 
+/** How a page comes in; no navigation sets one, so every page takes the default. */
+export interface TransitionInfo {
+  readonly customTransition: boolean;
+  readonly kind: "fade";
+  readonly durationMs: number;
+}
+
+export const APP_DEFAULT_TRANSITION: TransitionInfo = {
+  customTransition: false,
+  kind: "fade",
+  durationMs: 300,
+};
+
 /** The parameters of one navigation as a page builder sees them. */
 export class LKParameters {
   readonly loadedParamValues: Record<string, unknown> = {};
@@ -30,6 +43,10 @@ export class LKParameters {
   get extraMap(): Record<string, unknown> {
     const extra = this.routeState.extra;
     return extra !== null && typeof extra === "object" ? (extra as Record<string, unknown>) : {};
+  }
+
+  get transitionInfo(): TransitionInfo {
+    return (this.extraMap[TRANSITION_INFO_KEY] as TransitionInfo | undefined) ?? APP_DEFAULT_TRANSITION;
   }
 
   /** Path parameters, then query parameters, then the extra: a record in the extra wins over its text. */
