@@ -7,7 +7,7 @@ import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { DEMO_ACCOUNTS } from "./seed/accounts.mjs";
-import { ensureDemoAccounts, seed } from "./seed/seed.mjs";
+import { ensureDemoAccounts, seed, seedTarget } from "./seed/seed.mjs";
 import { portInUse } from "./stack/processes.mjs";
 import { ROOT, startStack } from "./stack/stack.mjs";
 
@@ -87,14 +87,7 @@ async function main() {
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stop(0));
 
   try {
-    const target = {
-      projectId: stack.projectId,
-      authUrl: stack.authUrl,
-      firestoreUrl: stack.firestoreUrl,
-      storageDir: stack.storageDir,
-      storageHost: stack.servicesHost,
-      bucket: stack.bucket,
-    };
+    const target = seedTarget(stack);
     if (!stack.restored) {
       const counts = await seed(target);
       console.log(

@@ -183,3 +183,15 @@ export async function clearFirestore({ firestoreUrl, projectId }) {
 export async function clearAuth({ authUrl, projectId }) {
   await call(`${authUrl}/emulator/v1/projects/${projectId}/accounts`, { method: "DELETE" }, "Clearing Auth");
 }
+
+/** The seed's target description for a started stack. */
+export function seedTarget(stack) {
+  return {
+    projectId: stack.projectId,
+    authUrl: stack.authUrl,
+    firestoreUrl: stack.firestoreUrl,
+    storageDir: stack.storageDir,
+    storageHost: stack.servicesHost,
+    bucket: stack.bucket,
+  };
+}

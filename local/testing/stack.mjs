@@ -2,21 +2,9 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { seed } from "../seed/seed.mjs";
+import { seed, seedTarget } from "../seed/seed.mjs";
 import { removeOnExit } from "../stack/processes.mjs";
 import { startStack } from "../stack/stack.mjs";
-
-/** The seed's target description for a started stack. */
-export function seedTarget(stack) {
-  return {
-    projectId: stack.projectId,
-    authUrl: stack.authUrl,
-    firestoreUrl: stack.firestoreUrl,
-    storageDir: stack.storageDir,
-    storageHost: stack.servicesHost,
-    bucket: stack.bucket,
-  };
-}
 
 /**
  * @param {{ allowedOrigins?: string[], echo?: boolean }} [options]
