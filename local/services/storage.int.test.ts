@@ -34,10 +34,15 @@ async function refusedCode(promise: Promise<unknown>) {
  * The same multipart upload the SDK sends, made by hand to read the server's JSON reply
  * (the SDK's Node transport drops the body of an error reply).
  */
-async function rawUpload(path: string, bytes: Uint8Array, contentType: string) {
+async function rawUpload(
+  path: string,
+  bytes: Uint8Array,
+  contentType: string,
+  extra: Record<string, unknown> = {},
+) {
   const idToken = await getAuth(app).currentUser?.getIdToken();
   const boundary = "b0undary";
-  const head = `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`;
+  const head = `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name: path, contentType, ...extra })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`;
   const body = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--`)]);
   const headers: Record<string, string> = {
     "Content-Type": `multipart/related; boundary=${boundary}`,
@@ -113,6 +118,30 @@ describe("storage stand-in", () => {
       message: expect.stringMatching(/already exists/),
     });
     expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1]));
+  });
+
+  it("lets only one of two uploads of the same name in at once", async () => {
+    const path = `users/${uid}/uploads/twice.pdf`;
+    // Files big enough that both are still being written when the other one is checked.
+    const files = [1, 2].map((b) => new Uint8Array(256 * 1024).fill(b));
+    const replies = await Promise.all(files.map((bytes) => rawUpload(path, bytes, "application/pdf")));
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 403]);
+    const kept = files[replies.findIndex((r) => r.status === 200)];
+    const url = await getDownloadURL(ref(storage(), path));
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(kept);
+  });
+
+  it.each([
+    ["cacheControl", "no-cache\r\nX-Injected: 1"],
+    ["contentDisposition", 'inline; filename="caf\u00e9\u20ac.pdf"'],
+    ["cacheControl", 3600],
+  ])("refuses metadata %s that a download could not send back (%j)", async (key, value) => {
+    const path = `users/${uid}/uploads/header-${key}-${typeof value}.pdf`;
+    expect(await rawUpload(path, new Uint8Array([1]), "application/pdf", { [key]: value })).toEqual({
+      status: 400,
+      message: expect.stringContaining(`"${key}"`),
+    });
+    expect(await refusedCode(getDownloadURL(ref(storage(), path)))).toBe("storage/object-not-found");
   });
 
   it("gives an object's metadata (and so its download URL) only to its owner", async () => {

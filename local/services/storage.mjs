@@ -65,6 +65,22 @@ function ownFolder(name, uid) {
   return segments.length >= 3 && segments[0] === "users" && segments[1] === uid;
 }
 
+/**
+ * A metadata value that is sent back as a download's response header: absent, or a text a header
+ * can carry. Anything else would make every later download of the object fail.
+ * @param {Record<string, unknown>} meta
+ * @param {string} key
+ * @returns {string | undefined}
+ */
+function headerText(meta, key) {
+  const value = meta[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string" || !/^[\t\x20-\x7e]*$/.test(value)) {
+    throw new HttpError(400, `Upload metadata "${key}" must be a text of printable ASCII characters.`);
+  }
+  return value === "" ? undefined : value;
+}
+
 /** @param {string | undefined} value */
 function mediaType(value) {
   return (value ?? "").split(";")[0].trim().toLowerCase();
@@ -82,6 +98,9 @@ function resource(metadata) {
  * @param {{ dataDir: string, bucket: string, verifyToken: (authorization: string | undefined) => Promise<{ uid: string }> }} options
  */
 export function createStorageHandler({ dataDir, bucket, verifyToken }) {
+  /** Names of the uploads being written right now. */
+  const writing = new Set();
+
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
@@ -145,13 +164,8 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
         `Permission denied: content type "${contentType || "none"}" is not allowed (allowed: ${ALLOWED_CONTENT_TYPES.join(", ")}).`,
       );
     }
-    // Uploads create; nothing the app stores is ever replaced.
-    if (await readMetadata(dataDir, bucket, objectName)) {
-      throw new HttpError(
-        403,
-        `Permission denied: "${objectName}" already exists and may not be overwritten.`,
-      );
-    }
+    const cacheControl = headerText(meta, "cacheControl");
+    const contentDisposition = headerText(meta, "contentDisposition");
     /** @type {Record<string, string>} */
     const customMetadata = {};
     if (meta.metadata && typeof meta.metadata === "object" && !Array.isArray(meta.metadata)) {
@@ -159,12 +173,23 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
         if (typeof value === "string") customMetadata[key] = value;
       }
     }
-    const stored = await writeObject(dataDir, bucket, objectName, file, contentType, {
-      cacheControl: typeof meta.cacheControl === "string" ? meta.cacheControl : undefined,
-      contentDisposition: typeof meta.contentDisposition === "string" ? meta.contentDisposition : undefined,
-      customMetadata,
-    });
-    sendJson(res, 200, resource(stored));
+    // Uploads create; nothing the app stores is ever replaced, not even by a second upload of
+    // the same name still being written.
+    const exists = () =>
+      new HttpError(403, `Permission denied: "${objectName}" already exists and may not be overwritten.`);
+    if (writing.has(objectName)) throw exists();
+    writing.add(objectName);
+    try {
+      if (await readMetadata(dataDir, bucket, objectName)) throw exists();
+      const stored = await writeObject(dataDir, bucket, objectName, file, contentType, {
+        cacheControl,
+        contentDisposition,
+        customMetadata,
+      });
+      sendJson(res, 200, resource(stored));
+    } finally {
+      writing.delete(objectName);
+    }
   }
 
   /**
