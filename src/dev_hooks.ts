@@ -8,6 +8,8 @@ declare global {
     __quorvanDev?: {
       router: typeof router;
       signIn(email: string, password: string): Promise<boolean>;
+      /** The uid signed in through the Google flow; null when it was cancelled. */
+      signInWithGoogle(): Promise<string | null>;
       signOut(): Promise<void>;
     };
   }
@@ -17,6 +19,7 @@ export function installDevHooks(): void {
   window.__quorvanDev = {
     router,
     signIn: async (email, password) => (await authManager.signInWithEmail(email, password)) !== null,
+    signInWithGoogle: async () => (await authManager.signInWithGoogle())?.uid ?? null,
     signOut: () => authManager.signOut(),
   };
 }

@@ -3,10 +3,12 @@ import {
   type Auth,
   type AuthProvider,
   GoogleAuthProvider,
+  signInWithCredential,
   signInWithPopup,
   type UserCredential,
 } from "firebase/auth";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
+import { settings } from "../../backend/firebase/settings";
 
 export type PopupSignIn = (auth: Auth, provider: AuthProvider) => Promise<UserCredential>;
 
@@ -31,12 +33,24 @@ const POPUP_CANCEL_CODES = new Set(["auth/popup-closed-by-user", "auth/cancelled
  */
 export async function signOutWithGoogle(): Promise<void> {}
 
+/**
+ * The local stack has no Google page to reach, so there an in-app chooser stands in for it;
+ * the Auth emulator takes the unsigned ID token it builds.
+ */
+async function localGoogleSignIn(): Promise<UserCredential | null> {
+  const { chooseLocalGoogleAccount } = await import("./local_google_chooser");
+  const account = await chooseLocalGoogleAccount();
+  if (account === null) return null;
+  return signInWithCredential(firebaseAuth(), GoogleAuthProvider.credential(JSON.stringify(account)));
+}
+
 /** The Google flow; null when the user closes the account chooser. */
-export async function googleSignInFunc(popup: PopupSignIn = signInWithPopup): Promise<UserCredential | null> {
+export async function googleSignInFunc(popup?: PopupSignIn): Promise<UserCredential | null> {
+  if (popup === undefined && settings.useEmulators) return localGoogleSignIn();
   // Not awaited: a browser opens the popup only within the user's tap, before anything else waits.
   void signOutWithGoogle().catch(() => undefined);
   try {
-    return await popup(firebaseAuth(), googleAuthProvider());
+    return await (popup ?? signInWithPopup)(firebaseAuth(), googleAuthProvider());
   } catch (error) {
     if (error instanceof FirebaseError && POPUP_CANCEL_CODES.has(error.code)) return null;
     throw error;
