@@ -10,6 +10,8 @@ const MAX_BODY_BYTES = 64 * 1024;
 export const MAX_LIMIT = 100;
 const CHAT_NAMES = 3;
 const MAX_TEXT_WORDS = 8;
+// More than every field of a profile can score through synonyms.
+const SAID_BONUS = 100;
 
 const STOP_WORDS = new Set(
   "a an and any are around at best can closest do find for from get good have hello hey hi i in is looking me my near nearby need of on please repair service services someone the to want who with".split(
@@ -20,7 +22,8 @@ const STOP_WORDS = new Set(
 /**
  * @typedef {{ id: string, attrs: Record<string, unknown> }} Doc
  * @typedef {{ doc: Doc, tradeScore: number, areaScore: number }} Found
- * @typedef {{ trades: import('./ai_vocabulary.mjs').Trade[], areas: import('./ai_vocabulary.mjs').Area[], rest: string[] }} Analysis
+ * @typedef {{ trades: import('./ai_vocabulary.mjs').Trade[], areas: import('./ai_vocabulary.mjs').Area[], said: string[], rest: string[] }} Analysis
+ * `said`: the trade phrases as the request words them ("electrician", not its synonyms).
  */
 
 const TRADE_PHRASES = TRADES.map((trade) => ({
@@ -82,10 +85,11 @@ export function analyse(text) {
   taken.sort((a, b) => a.start - b.start);
   const trades = [...new Set(taken.flatMap((t) => (t.trade ? [t.trade] : [])))];
   const areas = [...new Set(taken.flatMap((t) => (t.area ? [t.area] : [])))];
+  const said = [...new Set(taken.flatMap((t) => (t.trade ? [padded.slice(t.start, t.end)] : [])))];
   let leftover = "";
   for (let i = 0; i < padded.length; i++) leftover += claimed[i] ? " " : padded[i];
   const rest = leftover.split(" ").filter((w) => w !== "" && !STOP_WORDS.has(w));
-  return { trades, areas, rest };
+  return { trades, areas, said, rest };
 }
 
 /** @param {Record<string, unknown>} attrs @param {string} key */
@@ -155,7 +159,10 @@ export function findProfessionals(index, analysis) {
     const areaScore = score(attrs, AREA_FIELDS, areaLists);
     if (tradeLists.length > 0 ? tradeScore === score(attrs, DESCRIPTION_ONLY, tradeLists) : areaScore === 0)
       continue;
-    found.push({ doc: { id: entry.id, attrs }, tradeScore, areaScore });
+    // A profession in the very words of the request beats one that only shares a synonym with it
+    // (an electrician for "electrician", though solar installers do wiring too).
+    const bonus = mentions(text(attrs, "YourProfession"), analysis.said) ? SAID_BONUS : 0;
+    found.push({ doc: { id: entry.id, attrs }, tradeScore: tradeScore + bonus, areaScore });
   }
   found.sort(
     (a, b) =>

@@ -87,6 +87,16 @@ describe("AI search stand-in", () => {
     expect(results[0].profession).toMatch(profession);
   });
 
+  // The app asks for two results, so the first two must be the trade the request names.
+  it.each([
+    ["electrician", /^Electrician$/],
+    ["I need a solar installer", /^Solar Installer$/],
+  ])("puts the trade named in %j before trades that share its synonyms", async (query, profession) => {
+    const two = await aiSearch(query, 2);
+    expect(two).toHaveLength(2);
+    for (const item of two) expect(item.profession).toMatch(profession);
+  });
+
   it("puts professionals of the asked area first", async () => {
     const order = (await aiSearch("air conditioner in Gbagada")).map((r) => r.objectID);
     expect(order.indexOf(fixture.acGbagada)).toBeGreaterThanOrEqual(0);
