@@ -1,4 +1,5 @@
 // The AI function stand-ins and the analytics collector over HTTP, against the seeded, live index.
+import { connect } from "node:net";
 import { closeAdmin, postJson, servicesUrl, writeProfessionals } from "./test_support";
 
 const stamp = Date.now();
@@ -164,6 +165,28 @@ describe("bad input", () => {
     const reply = await postJson(`/functions/${name}`, body);
     expect(reply.status).toBe(status);
     expect(reply.json.error.message).toMatch(message);
+  });
+
+  it.each([
+    ["a header line without a colon", 400, "Broken header line\r\n", /not valid HTTP/],
+    ["headers over the server's limit", 431, `X-Padding: ${"a".repeat(20_000)}\r\n`, /too large/],
+  ])("answers a request with %s with a JSON %i", async (_case, status, header, message) => {
+    const { hostname, port } = new URL(servicesUrl());
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.end(`GET /analytics/events HTTP/1.1\r\nHost: ${hostname}\r\n${header}\r\n`);
+      });
+      let text = "";
+      socket.on("data", (chunk) => {
+        text += chunk;
+      });
+      socket.on("close", () => resolve(text));
+      socket.on("error", reject);
+    });
+    const [head, body] = reply.split("\r\n\r\n");
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/content-type: application\/json/i);
+    expect(JSON.parse(body)).toEqual({ error: { code: status, message: expect.stringMatching(message) } });
   });
 
   it("answers a wrong method with 405", async () => {

@@ -80,7 +80,8 @@ export function readBody(req, limit) {
       if (tooLarge) reject(new BodyTooLargeError(limit));
       else resolve(Buffer.concat(chunks));
     });
-    req.on("error", reject);
+    // A body cut off or garbled on the way (the client's fault, not ours).
+    req.on("error", () => reject(new HttpError(400, "Request body was cut off or malformed.")));
   });
 }
 

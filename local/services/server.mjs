@@ -5,7 +5,7 @@
 //
 // Every option also has an environment variable (see `fromEnvironment`).
 
-import { createServer } from "node:http";
+import { createServer, STATUS_CODES } from "node:http";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
@@ -93,8 +93,21 @@ export async function startServices(options = {}) {
       req.resume();
     }
   });
-  server.on("clientError", (_err, socket) => {
-    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+  // A request that is not valid HTTP never reaches the handler; it still gets a JSON reply.
+  server.on("clientError", (err, socket) => {
+    if (!socket.writable) return;
+    const code = /** @type {NodeJS.ErrnoException} */ (err).code;
+    const [status, message] =
+      code === "HPE_HEADER_OVERFLOW"
+        ? [431, "Request headers are too large."]
+        : code === "ERR_HTTP_REQUEST_TIMEOUT"
+          ? [408, "The request took too long to arrive."]
+          : [400, "The request is not valid HTTP."];
+    const body = JSON.stringify({ error: { code: status, message } });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   });
 
   try {
