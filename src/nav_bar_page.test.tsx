@@ -1,6 +1,24 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavBarPage } from "./nav_bar_page";
+import { SearchProsPageWidget } from "./pages/lazy_pages";
+
+// The search tab as a screen with state of its own, to tell a running screen from a fresh one.
+vi.mock("./pages/lazy_pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./pages/lazy_pages")>()),
+  SearchProsPageWidget: function SearchProsPageWidget() {
+    const [typed, setTyped] = useState(0);
+    return (
+      <>
+        <h1>SearchProsPage</h1>
+        <button type="button" onClick={() => setTyped(typed + 1)}>
+          typed {typed}
+        </button>
+      </>
+    );
+  },
+}));
 
 const selectedTab = () =>
   screen
@@ -39,6 +57,17 @@ describe("NavBarPage", () => {
     expect(selectedTab()).toEqual(["Search"]);
     expect(await screen.findByRole("heading", { name: "SearchProsPage" })).toBeInTheDocument();
     expect(screen.queryByText("handed in")).toBeNull();
+  });
+
+  it("keeps a handed-in screen running on a tap of its own tab; a tab shown again starts afresh", async () => {
+    render(<NavBarPage initialPage="SearchProsPage" page={<SearchProsPageWidget />} />);
+    fireEvent.click(await screen.findByRole("button", { name: "typed 0" }));
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(screen.getByRole("button", { name: "typed 1" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Home" }));
+    expect(await screen.findByRole("heading", { name: "Homepagefeeds" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(await screen.findByRole("button", { name: "typed 0" })).toBeInTheDocument();
   });
 
   describe("with the on-screen keyboard", () => {

@@ -95,8 +95,10 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
     >
       {/* The body runs behind the bar; the screen inside sees no bottom inset of its own. */}
       <div style={{ position: "absolute", inset: 0, overflow: "auto", paddingBottom: 0 }}>
+        {/* No key: a screen of the same kind in the same place keeps running (a tap on the tab of
+            the handed-in screen), a screen of another kind replaces it with a fresh one. */}
         <Suspense fallback={null}>
-          <div key={handedIn ? "handed-in" : name}>{body}</div>
+          <div>{body}</div>
         </Suspense>
       </div>
       <nav
