@@ -6,7 +6,7 @@ import { AppStateNotifier } from "./app_state_notifier";
 import { getDoc, type LKParameters, type LKRoute } from "./lk_route";
 import { LKRouter } from "./router";
 import { RouterView } from "./router_view";
-import { loadDocumentReferences, ParamType } from "./serialization_util";
+import { documentReferencesLoaded, loadDocumentReferences, ParamType } from "./serialization_util";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -35,6 +35,22 @@ const table: LKRoute[] = [
     },
   },
 ];
+
+// Runs first, while the database client is still unloaded (the suite below loads it).
+describe("a reference route before the database client has loaded", () => {
+  it("shows the splash during the start, like every other route", () => {
+    expect(documentReferencesLoaded()).toBe(false);
+    AppStateNotifier.resetForTests();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    window.history.replaceState(null, "", "/prosprofiledisplay?proRef=abc");
+    const router = new LKRouter(table, AppStateNotifier.instance);
+    const { unmount } = render(<RouterView router={router} errorPage={() => <p>error page</p>} />);
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    unmount();
+    router.dispose();
+    vi.restoreAllMocks();
+  });
+});
 
 describe("RouterView", () => {
   let notifier: AppStateNotifier;

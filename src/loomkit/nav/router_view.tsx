@@ -63,7 +63,9 @@ function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRo
       live = false;
     };
   }, [ready]);
-  return ready ? <BuiltPage {...props} /> : null;
+  if (ready) return <BuiltPage {...props} />;
+  // The splash covers the start whatever the route; after it, the page waits blank for the client.
+  return props.router.notifier.loading ? <SplashScreen /> : null;
 }
 
 function BuiltPage({
