@@ -9,7 +9,7 @@ import { parseArgs } from "node:util";
 import { DEMO_ACCOUNTS } from "./seed/accounts.mjs";
 import { ensureDemoAccounts, seed, seedTarget } from "./seed/seed.mjs";
 import { portInUse } from "./stack/processes.mjs";
-import { ROOT, startStack } from "./stack/stack.mjs";
+import { dataDirs, ROOT, startStack } from "./stack/stack.mjs";
 
 const DATA_DIR = process.env.QUORVAN_DATA_DIR || join(ROOT, ".local-data");
 
@@ -72,14 +72,23 @@ async function main() {
 
   let vite = null;
   let stopping = false;
+  // A stop during the first seed waits for it, and a seed that failed is not kept: the saved data
+  // is never half a seed, which the next start would load as it is.
+  let seeding = Promise.resolve();
+  let seedFailed = false;
   const stop = async (code) => {
     if (stopping) return;
     stopping = true;
     console.log("\nStopping: saving the data and shutting the stack down…");
     try {
+      await seeding.catch(() => {});
       await vite?.close();
     } finally {
       await stack.stop();
+      if (seedFailed) {
+        const dirs = dataDirs(DATA_DIR);
+        for (const dir of [dirs.firestore, dirs.auth]) rmSync(dir, { recursive: true, force: true });
+      }
     }
     console.log("Stopped.");
     process.exit(code);
@@ -89,7 +98,12 @@ async function main() {
   try {
     const target = seedTarget(stack);
     if (!stack.restored) {
-      const counts = await seed(target);
+      const seeded = seed(target);
+      seeding = seeded;
+      seeded.catch(() => {
+        seedFailed = true;
+      });
+      const counts = await seeded;
       console.log(
         `Seeded ${counts.professionals} professionals, ${counts.jobs} jobs and ${counts.accounts} accounts` +
           (firstRun ? " (first run)." : "."),
@@ -101,6 +115,7 @@ async function main() {
       if (created.length > 0) console.log(`Recreated the missing demo account(s): ${created.join(", ")}.`);
     }
 
+    if (stopping) return;
     // The app reads its settings from VITE_* variables; these point it at this stack.
     Object.assign(process.env, stack.env());
     const { createServer } = await import("vite");
