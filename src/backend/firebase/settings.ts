@@ -9,8 +9,10 @@ function setting(name: string, fallback: string): string {
 
 export const LOCAL_PROJECT_ID = "demo-quorvan";
 
+const useEmulators = setting("VITE_USE_EMULATORS", "true") !== "false";
+
 export const settings = {
-  useEmulators: setting("VITE_USE_EMULATORS", "true") !== "false",
+  useEmulators,
   firebase: {
     apiKey: setting("VITE_FIREBASE_API_KEY", "demo-api-key"),
     authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN", `${LOCAL_PROJECT_ID}.firebaseapp.com`),
@@ -27,8 +29,9 @@ export const settings = {
   algolia: {
     appId: setting("VITE_ALGOLIA_APP_ID", "LOCALQRVN1"),
     searchKey: setting("VITE_ALGOLIA_SEARCH_KEY", "0123456789abcdef0123456789abcdef"),
-    // host:port of a self-hosted stand-in; empty means the service's own hosts.
-    host: setting("VITE_ALGOLIA_HOST", "127.0.0.1:9199"),
+    // host:port of a self-hosted stand-in; empty means the service's own hosts, which a hosted
+    // build leaves it at (an empty setting would otherwise fall back to the local stand-in).
+    host: setting("VITE_ALGOLIA_HOST", useEmulators ? "127.0.0.1:9199" : ""),
   },
   functionsBaseUrl: setting("VITE_FUNCTIONS_BASE_URL", "http://127.0.0.1:9199/functions/"),
   supportUrl: setting("VITE_SUPPORT_URL", "https://quorvan.example/support"),
