@@ -1,4 +1,4 @@
-import { uploadBytes } from "firebase/storage";
+import { getDownloadURL, uploadBytes } from "firebase/storage";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { snackBarState } from "../../loomkit/snackbar";
 import {
@@ -57,5 +57,22 @@ describe("uploadData refusals", () => {
     const { current, queued } = snackBarState();
     expect(current?.content).toBe(text);
     expect(queued).toEqual([]);
+  });
+});
+
+describe("uploadData", () => {
+  beforeEach(() => {
+    vi.mocked(uploadBytes)
+      .mockReset()
+      .mockResolvedValue({ ref: {} } as never);
+    vi.mocked(getDownloadURL).mockReset().mockResolvedValue("https://files/x");
+  });
+
+  it.each([
+    ["users/u1/uploads/1.PNG", { contentType: "image/png" }],
+    ["users/u1/uploads/1.xyz", undefined],
+  ])("stores %s with the metadata %j and gives the download URL", async (path, metadata) => {
+    await expect(uploadData(path, new Uint8Array([1]))).resolves.toBe("https://files/x");
+    expect(vi.mocked(uploadBytes).mock.calls[0][2]).toEqual(metadata);
   });
 });
