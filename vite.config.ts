@@ -47,7 +47,9 @@ export default defineConfig({
   ],
   // Scan every source file, lazy screens included, for dependencies up front: a dependency found
   // only when a lazy module first loads makes the dev server re-optimise and reload the page.
-  optimizeDeps: { entries: ["index.html", "src/**/*.{ts,tsx}", "!src/**/*.test.{ts,tsx}", "!src/test_setup.ts"] },
+  optimizeDeps: {
+    entries: ["index.html", "src/**/*.{ts,tsx}", "!src/**/*.test.{ts,tsx}", "!src/test_setup.ts"],
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   build: { target: "es2022", sourcemap: false },
