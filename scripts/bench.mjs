@@ -66,6 +66,8 @@ function gzippedKB(pathname) {
   return gzipSync(bytes, { level: 9 }).length / 1024;
 }
 
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+
 async function lighthouseScore(url) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
@@ -101,9 +103,16 @@ try {
   console.log(`\nJavaScript loaded by the start screen ("/", signed out), gzipped:`);
   for (const [p, kb] of sizes) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${p}`);
   console.log(`  ${total.toFixed(1).padStart(7)} KB  total (budget ${JS_BUDGET_KB} KB)`);
-  const { score, metrics } = await lighthouseScore(url);
-  console.log(`\nLighthouse 12 mobile performance of "/": ${score} (target ${SCORE_TARGET})`);
-  for (const m of metrics) console.log(`  ${m}`);
+  // One Lighthouse run swings by several points with the machine's load: report the median run.
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseScore(url));
+  runs.sort((a, b) => a.score - b.score);
+  const median = runs[Math.floor(runs.length / 2)];
+  console.log(
+    `\nLighthouse 12 mobile performance of "/": ${median.score} (median of ${runs.length} runs: ` +
+      `${runs.map((r) => r.score).join(", ")}; target ${SCORE_TARGET})`,
+  );
+  for (const m of median.metrics) console.log(`  ${m}`);
 } finally {
   await new Promise((resolve) => server.httpServer.close(resolve));
 }
