@@ -132,7 +132,7 @@ export async function maybeCreateUser(user: User): Promise<void> {
   const ref = documentRef("professionals", user.uid);
   const existing = await getDoc(ref);
   if (existing.exists()) {
-    setCurrentUserRecord(await ProfessionalsRecord.getDocumentOnce(ref));
+    setCurrentUserRecord(ProfessionalsRecord.fromSnapshot(existing));
     return;
   }
   const current = firebaseAuth().currentUser;
