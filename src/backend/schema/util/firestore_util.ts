@@ -31,13 +31,6 @@ export function isPlainMap(value: unknown): value is FirestoreData {
   return proto === Object.prototype || proto === null;
 }
 
-/** A new map of the entries that pass `test`, in input order. */
-export function whereMap(data: FirestoreData, test: (key: string, value: unknown) => boolean): FirestoreData {
-  const out: FirestoreData = {};
-  for (const [key, value] of Object.entries(data)) if (test(key, value)) out[key] = value;
-  return out;
-}
-
 /** A new map without the entries whose value is null or undefined. */
 export function withoutNulls<T>(data: Record<string, T | null | undefined>): Record<string, T> {
   const out: Record<string, T> = {};
