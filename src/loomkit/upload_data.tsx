@@ -18,7 +18,6 @@ import {
   storagePathForUpload,
 } from "../backend/firebase_storage/storage";
 import { applyAlpha, Color } from "../backend/schema/util/firestore_util";
-import { hideCurrentSnackBar, showSnackBar } from "./snackbar";
 
 export interface SelectedFile {
   storagePath: string;
@@ -34,8 +33,7 @@ const ALLOWED_FORMATS = new Set(["image/png", "image/jpeg", "video/mp4", "image/
 export const INVALID_FORMAT_TEXT = "Invalid file format: ";
 
 function refuseFormat(type: string | null): void {
-  hideCurrentSnackBar();
-  showSnackBar({ content: INVALID_FORMAT_TEXT + (type ?? "null") });
+  showUploadRefusal(INVALID_FORMAT_TEXT + (type ?? "null"));
 }
 
 /** True for a picture type the app stores; otherwise false after a snack bar naming the type. */
