@@ -135,8 +135,7 @@ export class LKRouter {
   }
 
   push(location: string, extra?: Record<string, unknown>): Promise<unknown> {
-    const target = this.redirected(location);
-    const entry = this.makeEntry(target ?? location, target === null ? extra : undefined);
+    const entry = this.navigationEntry(location, extra);
     const stack = [...this.snapshot.stack, entry];
     this.win.history.pushState(this.historyState(stack), "", entry.state.location);
     this.setStack(stack);
@@ -148,8 +147,7 @@ export class LKRouter {
   }
 
   go(location: string, extra?: Record<string, unknown>): void {
-    const target = this.redirected(location);
-    const entry = this.makeEntry(target ?? location, target === null ? extra : undefined);
+    const entry = this.navigationEntry(location, extra);
     this.win.history.pushState(this.historyState([entry]), "", entry.state.location);
     this.replaceStackWith([entry]);
   }
@@ -172,8 +170,7 @@ export class LKRouter {
     if (chain && chain.at(-1)?.location === here) {
       // A reload: rebuild the stack the entry records; in-memory extras are gone, URLs carry the rest.
       const stack = chain.map((link) => this.makeEntry(link.location, undefined, link.key));
-      const top = stack[stack.length - 1];
-      const target = top.route ? this.redirected(top.state.location) : null;
+      const target = this.redirectOfTop(stack);
       if (target !== null) {
         this.replaceWith(target);
       } else {
@@ -181,10 +178,7 @@ export class LKRouter {
       }
       return;
     }
-    const target = this.redirected(here);
-    const entry = this.makeEntry(target ?? here);
-    this.win.history.replaceState(this.historyState([entry]), "", entry.state.location);
-    this.setStack([entry]);
+    this.replaceWith(this.redirected(here) ?? here);
   }
 
   private onPopState(state: unknown): void {
@@ -204,12 +198,11 @@ export class LKRouter {
     const removed = current.slice(common);
     const result = this.pendingPopResult;
     this.pendingPopResult = undefined;
-    const top = stack[stack.length - 1];
-    const target = top.route ? this.redirected(top.state.location) : null;
+    const target = this.redirectOfTop(stack);
     if (target !== null) {
       this.replaceWith(target);
     } else {
-      if (!chain) this.win.history.replaceState(this.historyState(stack), "", top.state.location);
+      if (!chain) this.win.history.replaceState(this.historyState(stack), "", stack.at(-1)!.state.location);
       this.setStack(stack);
     }
     this.settlePopped(removed, result);
@@ -217,8 +210,7 @@ export class LKRouter {
 
   /** The auth-state notifier changed: evaluate the redirects of the current location again. */
   private refresh(): void {
-    const top = this.snapshot.stack.at(-1);
-    const target = top?.route ? this.redirected(top.state.location) : null;
+    const target = this.redirectOfTop(this.snapshot.stack);
     if (target !== null) {
       this.replaceWith(target, this.snapshot.generation + 1);
       return;
@@ -243,6 +235,12 @@ export class LKRouter {
     return changed ? current : null;
   }
 
+  /** Where the redirect rules send the top page of `stack`; null when they leave it where it is. */
+  private redirectOfTop(stack: readonly StackEntry[]): string | null {
+    const top = stack.at(-1);
+    return top?.route ? this.redirected(top.state.location) : null;
+  }
+
   private replaceWith(location: string, generation = this.snapshot.generation): void {
     const entry = this.makeEntry(location);
     this.win.history.replaceState(this.historyState([entry]), "", entry.state.location);
@@ -261,6 +259,13 @@ export class LKRouter {
       this.popWaiters.delete(entry.key);
       waiter?.(entry === removed[removed.length - 1] ? result : undefined);
     }
+  }
+
+  /** The entry a navigation to `location` opens: where the redirect rules send it, if anywhere (then
+   * without the extra, which belongs to the page asked for). */
+  private navigationEntry(location: string, extra?: Record<string, unknown>): StackEntry {
+    const target = this.redirected(location);
+    return target === null ? this.makeEntry(location, extra) : this.makeEntry(target);
   }
 
   private makeEntry(location: string, extra?: unknown, key: string = newKey()): StackEntry {
