@@ -82,13 +82,8 @@ export class LKParameters {
         this.loadedParamValues[name] = loaded;
         return true;
       });
-    let results: boolean[];
-    try {
-      results = await Promise.all(jobs);
-    } catch {
-      results = [false];
-    }
-    return results.every(Boolean);
+    // Each job catches its loader's failure, so the whole never rejects.
+    return (await Promise.all(jobs)).every(Boolean);
   }
 
   getParam<T = unknown>(name: string, type: ParamType, collectionNamePath?: readonly string[]): T | null {
