@@ -5,7 +5,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { type ReactNode, useSyncExternalStore } from "react";
 
-export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 
 export interface SnackBarAction {
   label: string;
@@ -20,7 +20,7 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
 }
 
-export interface ShownSnackBar extends SnackBarOptions {
+interface ShownSnackBar extends SnackBarOptions {
   id: number;
 }
 
@@ -38,7 +38,7 @@ function setState(next: SnackBarState): void {
   for (const listener of listeners) listener();
 }
 
-export function subscribeSnackBars(listener: () => void): () => void {
+function subscribeSnackBars(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

@@ -54,7 +54,7 @@ interface PickOptions {
 }
 
 /** Opens the browser's file chooser for one file; null when it is closed without a choice. */
-export function pickFile({ accept, capture }: PickOptions): Promise<File | null> {
+function pickFile({ accept, capture }: PickOptions): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";

@@ -17,12 +17,12 @@ export const RECENT_LOGIN_TEXT =
   "Too long since most recent sign in. Sign in again before deleting your account.";
 
 /** An error of the auth service, as opposed to a database, network or programming error. */
-export function isAuthError(error: unknown): error is FirebaseError {
+function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith("auth/");
 }
 
 /** The error code without the web SDK's "auth/" prefix. */
-export function authErrorCode(error: FirebaseError): string {
+function authErrorCode(error: FirebaseError): string {
   return error.code.replace(/^auth\//, "");
 }
 

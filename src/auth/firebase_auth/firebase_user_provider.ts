@@ -70,7 +70,7 @@ export function idTokenChanges(): Observable<User | null> {
   );
 }
 
-export const SIGNED_OUT_HOLD_MS = 1000;
+const SIGNED_OUT_HOLD_MS = 1000;
 
 /**
  * The debounced auth user. A remembered sign-in often first reports "no user" and then the user a

@@ -26,7 +26,7 @@ function textForm(value: unknown): string {
  * The parameters as sent: "user" added unless given, null entries removed from the given map
  * itself, every value that isn't a number as text of at most 100 characters.
  */
-export function eventParameters(parameters: EventParameters): Record<string, AnalyticsValue> {
+function eventParameters(parameters: EventParameters): Record<string, AnalyticsValue> {
   if (!("user" in parameters)) {
     const uid = currentAuthUser?.uid ?? "";
     parameters.user = uid === "" ? "unset" : uid;

@@ -25,7 +25,7 @@ export function mimeTypeOf(path: string): string | null {
 }
 
 /** The device clock as microseconds since the epoch. */
-export function nowMicros(): number {
+function nowMicros(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
 

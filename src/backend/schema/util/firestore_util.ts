@@ -8,7 +8,7 @@ export { applyAlpha, Color, formatDouble, fromCssColor, LatLng } from "./value_t
 export type FirestoreData = Record<string, unknown>;
 
 /** The key that marks helper data of the app; it never goes to the store and never comes back. */
-export const FIRESTORE_UTIL_DATA = "firestoreUtilData";
+const FIRESTORE_UTIL_DATA = "firestoreUtilData";
 
 // ---------------------------------------------------------------------------------------------
 // Positions (LatLng, Color and formatDouble live in value_types and are exported from here too)
@@ -25,7 +25,7 @@ export function toLatLng(point: GeoPoint): LatLng {
 // Maps
 
 /** A plain object used as a map (not a date, reference, geo point or other class instance). */
-export function isPlainMap(value: unknown): value is FirestoreData {
+function isPlainMap(value: unknown): value is FirestoreData {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -219,7 +219,7 @@ export function checkTextList(data: FirestoreData, key: string): string[] | null
   return getDataList(data[key], "string");
 }
 
-export function isDocumentReference(value: unknown): value is DocumentReference {
+function isDocumentReference(value: unknown): value is DocumentReference {
   return value instanceof DocumentReference;
 }
 
@@ -230,7 +230,7 @@ export function isDocumentReference(value: unknown): value is DocumentReference 
  * Whether `id` can name one document directly under a collection. An empty id or one with "/"
  * would address another collection or document, so outside text with either is refused.
  */
-export function isValidDocumentId(id: string): boolean {
+function isValidDocumentId(id: string): boolean {
   return id.length > 0 && !id.includes("/");
 }
 
