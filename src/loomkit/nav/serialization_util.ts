@@ -91,18 +91,10 @@ function parseDouble(text: string): number {
   return Number(t);
 }
 
-function doubleToString(n: number): string {
-  return formatDouble(n);
-}
-
 export function latLngFromString(text: string): LatLng | null {
   const parts = text.split(",");
   if (parts.length !== 2) return null;
   return new LatLng(parseDouble(parts[0]), parseDouble(parts[1]));
-}
-
-function latLngToString(p: LatLng): string {
-  return p.serialize();
 }
 
 // ---- colours ----
@@ -119,7 +111,7 @@ const PLACE_TEXTS = ["name", "address", "city", "state", "country", "zipCode"] a
 
 export function placeToString(p: LKPlace): string {
   return JSON.stringify({
-    latLng: latLngToString(p.latLng),
+    latLng: p.latLng.serialize(),
     name: p.name,
     address: p.address,
     city: p.city,
@@ -261,7 +253,7 @@ export function serializeParam(value: unknown, type: ParamType): string | null {
         return String(value);
       case ParamType.double:
         expect(typeof value === "number", `not a number: ${String(value)}`);
-        return doubleToString(value as number);
+        return formatDouble(value as number);
       case ParamType.String:
         expect(typeof value === "string", `not text: ${String(value)}`);
         return value as string;
@@ -274,7 +266,7 @@ export function serializeParam(value: unknown, type: ParamType): string | null {
         return dateTimeRangeToString(value as DateTimeRange);
       case ParamType.LatLng:
         expect(value instanceof LatLng, "not a position");
-        return latLngToString(value as LatLng);
+        return (value as LatLng).serialize();
       case ParamType.Color:
         expect(value instanceof Color, "not a colour");
         return (value as Color).toCssString();
@@ -345,6 +337,7 @@ export function deserializeParam(
   }
 }
 
+// Not firestore_util's withoutNulls: that module brings the database client into the first screen.
 /** A navigation's query without the entries whose value encoded to null, in the same order. */
 export function withoutNulls(params: Record<string, string | null | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
