@@ -147,7 +147,7 @@ export abstract class LoomkitTheme {
   }
 
   static forBrightness(brightness: Brightness): LoomkitTheme {
-    return brightness === "dark" ? new DarkModeTheme() : new LightModeTheme();
+    return colourSets[brightness];
   }
 
   /** Opens the preferences store for `themeMode`; called once at start-up. */
@@ -262,6 +262,12 @@ export class DarkModeTheme extends LoomkitTheme {
   readonly onError = darkColors.onError;
   readonly primary10 = darkColors.primary10;
 }
+
+// One immutable colour set per brightness: every render of every screen asks for one.
+const colourSets: Record<Brightness, LoomkitTheme> = {
+  light: new LightModeTheme(),
+  dark: new DarkModeTheme(),
+};
 
 const INTER = fontFamilyCss("Inter");
 
