@@ -97,13 +97,6 @@ function overlay(color: string, alpha: number): string {
 export function useSingleRunAction(onPressed: () => Promise<unknown> | unknown) {
   const [inProgress, setInProgress] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = useCallback(async () => {
     if (running.current) return;
     running.current = true;
@@ -112,7 +105,8 @@ export function useSingleRunAction(onPressed: () => Promise<unknown> | unknown) 
       await onPressed();
     } finally {
       running.current = false;
-      if (mounted.current) setInProgress(false);
+      // After an unmount React ignores the update.
+      setInProgress(false);
     }
   }, [onPressed]);
   return { inProgress, run };
