@@ -170,6 +170,8 @@ export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidge
   const shadow = (theme: Theme) => theme.shadows[Math.max(0, Math.min(24, Math.round(options.elevation)))];
   const hoverOverlay = options.hoverColor === undefined ? overlay(labelColor, 0.08) : "none";
   const focusOverlay = options.hoverColor === undefined ? overlay(labelColor, 0.12) : "none";
+  const border = options.borderSide && `${options.borderSide.width}px solid ${options.borderSide.color}`;
+  const iconBox = <span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>;
 
   const sx: SxProps<Theme> = {
     backgroundColor: options.color,
@@ -177,7 +179,7 @@ export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidge
     boxShadow: shadow,
     ...paddingCss(options.padding),
     borderRadius: borderRadiusCss(options.borderRadius),
-    border: options.borderSide ? `${options.borderSide.width}px solid ${options.borderSide.color}` : "none",
+    border: border ?? "none",
     textTransform: "none",
     height: options.height,
     width: options.width,
@@ -216,9 +218,7 @@ export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidge
           height: options.height,
           width: options.width,
           borderRadius: borderRadiusCss(options.borderRadius),
-          border: options.borderSide
-            ? `${options.borderSide.width}px solid ${options.borderSide.color}`
-            : undefined,
+          border,
         }}
       >
         <IconButton
@@ -226,19 +226,14 @@ export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidge
           aria-label={text || undefined}
           sx={{ ...sx, border: "none", width: "100%", height: "100%", padding: 0 }}
         >
-          <span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>
+          {iconBox}
         </IconButton>
       </span>
     );
   }
 
   return (
-    <Button
-      variant="contained"
-      sx={sx}
-      onClick={run}
-      startIcon={<span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>}
-    >
+    <Button variant="contained" sx={sx} onClick={run} startIcon={iconBox}>
       {label}
     </Button>
   );
