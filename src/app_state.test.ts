@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LKAppState } from "./app_state";
 
 describe("LKAppState.initializePersistedState", () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     localStorage.clear();
     LKAppState.resetForTests();
   });
@@ -20,6 +21,15 @@ describe("LKAppState.initializePersistedState", () => {
     await state.initializePersistedState();
     expect(state.hasSeenOnboarding).toBe(expected);
     expect(JSON.stringify(localStorage)).toBe(before);
+  });
+
+  it("starts with the default when the browser blocks storage", async () => {
+    vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    });
+    const state = LKAppState.instance();
+    await expect(state.initializePersistedState()).resolves.toBeUndefined();
+    expect(state.hasSeenOnboarding).toBe(false);
   });
 
   it("is one instance whose prefs can't be read before initialisation", () => {

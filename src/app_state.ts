@@ -28,15 +28,17 @@ export class LKAppState {
 
   /** Loads the persisted flag. The app reads the store and never writes it. */
   async initializePersistedState(): Promise<void> {
-    this._prefs = window.localStorage;
-    safeInit(() => {
-      const stored = this.prefs.getItem(HAS_SEEN_ONBOARDING_KEY);
+    try {
+      // Reading the store itself throws where the browser blocks storage.
+      this._prefs = window.localStorage;
+      const stored = this._prefs.getItem(HAS_SEEN_ONBOARDING_KEY);
       if (stored === null) return;
       // Values are stored as JSON text; anything but a boolean is a read error and is ignored.
       const value: unknown = JSON.parse(stored);
-      if (typeof value !== "boolean") throw new TypeError(`${HAS_SEEN_ONBOARDING_KEY} is not a boolean`);
-      this.hasSeenOnboarding = value;
-    });
+      if (typeof value === "boolean") this.hasSeenOnboarding = value;
+    } catch {
+      // A failed read keeps the default.
+    }
   }
 
   addListener = (listener: () => void): (() => void) => {
@@ -54,14 +56,6 @@ export class LKAppState {
   /** Tests only: forget the instance. */
   static resetForTests(): void {
     LKAppState._instance = undefined;
-  }
-}
-
-function safeInit(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    // A failed read keeps the default.
   }
 }
 
