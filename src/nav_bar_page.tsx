@@ -16,40 +16,24 @@ import {
   SearchProsPageWidget,
 } from "./pages/lazy_pages";
 
-export const TABS: ReadonlyArray<{
+const TABS: ReadonlyArray<{
   name: string;
   label: string;
   icon: ComponentType<{ fontSize?: "inherit" }>;
+  screen: ComponentType;
 }> = [
-  { name: "Homepagefeeds", label: "Home", icon: HomeOutlined },
-  { name: "SearchProsPage", label: "Search", icon: SearchSharp },
-  { name: "PostServiceRequestform", label: "Post job", icon: PostAdd },
-  { name: "AIsearchpage", label: "AIChat", icon: ChatBubbleOutline },
-  { name: "Profile", label: "profile", icon: Person },
+  { name: "Homepagefeeds", label: "Home", icon: HomeOutlined, screen: HomepagefeedsWidget },
+  { name: "SearchProsPage", label: "Search", icon: SearchSharp, screen: SearchProsPageWidget },
+  { name: "PostServiceRequestform", label: "Post job", icon: PostAdd, screen: PostServiceRequestformWidget },
+  { name: "AIsearchpage", label: "AIChat", icon: ChatBubbleOutline, screen: AIsearchpageWidget },
+  { name: "Profile", label: "profile", icon: Person, screen: ProfileWidget },
 ];
 
 const UNSELECTED = "rgba(0, 0, 0, 0.541)"; // black at 138/255
 const BAR_HEIGHT = 64;
 
-function tabScreen(name: string): ReactNode {
-  switch (name) {
-    case "Homepagefeeds":
-      return <HomepagefeedsWidget />;
-    case "SearchProsPage":
-      return <SearchProsPageWidget />;
-    case "PostServiceRequestform":
-      return <PostServiceRequestformWidget />;
-    case "AIsearchpage":
-      return <AIsearchpageWidget />;
-    case "Profile":
-      return <ProfileWidget />;
-    default:
-      return null;
-  }
-}
-
 /** The on-screen keyboard's height, from the visual viewport (0 where the browser has none). */
-export function useKeyboardInset(): number {
+function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const vv = window.visualViewport;
@@ -83,7 +67,8 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
   const keyboardInset = useKeyboardInset();
   const { name, page: handedIn } = selection.current;
   const currentIndex = TABS.findIndex((t) => t.name === name);
-  const body = handedIn ?? tabScreen(name);
+  const TabScreen = TABS[currentIndex]?.screen;
+  const body = handedIn ?? (TabScreen ? <TabScreen /> : null);
   return (
     <div
       data-testid="nav-bar-page"
