@@ -8,7 +8,7 @@ import { RouterView } from "./loomkit/nav/router_view";
 import { errorPage, routes } from "./loomkit/nav/routes";
 import { SnackBarHost } from "./loomkit/snackbar";
 
-export const SPLASH_MS = 1000;
+const SPLASH_MS = 1000;
 
 export function MyApp() {
   const [themeMode] = useState(() => LoomkitTheme.themeMode);

@@ -6,7 +6,6 @@ import { initFirebase } from "./backend/firebase/firebase_app";
 import { LoomkitTheme } from "./loomkit/loomkit_theme";
 
 async function main(): Promise<void> {
-  // The router's reported location follows pushed pages as well: every push writes a history entry.
   await initFirebase();
   await LoomkitTheme.initialize();
   const appState = LKAppState.instance();
