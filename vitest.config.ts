@@ -5,6 +5,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Several test runs often share one machine (parallel branches, a running stack): a few
+    // workers each keep memory bounded; VITEST_MAX_WORKERS overrides.
+    maxWorkers: Number(process.env.VITEST_MAX_WORKERS) || 4,
     projects: [
       {
         extends: true,
