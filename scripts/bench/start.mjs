@@ -1,0 +1,61 @@
+// The start screen, signed out: the gzipped JavaScript "/" loads until the splash is gone, and the
+// Lighthouse mobile performance score of "/" (median of BENCH_RUNS runs, 3 by default, since one
+// run swings by several points with the machine's load).
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+
+export const title = 'Start screen ("/", signed out): JavaScript loaded and Lighthouse mobile performance';
+
+const JS_BUDGET_KB = 250;
+const SCORE_TARGET = 95;
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const METRICS = [
+  "first-contentful-paint",
+  "largest-contentful-paint",
+  "total-blocking-time",
+  "cumulative-layout-shift",
+  "speed-index",
+];
+
+async function lighthouseRun(ctx, url) {
+  const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: ctx.chromiumArgs });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      metrics: METRICS.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? "n/a"}`),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export default async function run(ctx) {
+  const { scripts, totalKB } = await ctx.routeScripts("/", {
+    ready: (page) => page.waitForSelector("[data-testid=splash]", { state: "detached", timeout: 20000 }),
+  });
+  console.log('JavaScript loaded by the start screen ("/", signed out), gzipped:');
+  for (const { path, kb } of scripts) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${path}`);
+
+  const { url } = await ctx.preview();
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(ctx, url));
+  runs.sort((a, b) => a.score - b.score);
+  const median = runs[Math.floor(runs.length / 2)];
+  console.log(`Lighthouse runs: ${runs.map((r) => r.score).join(", ")}; the median run's metrics:`);
+  for (const m of median.metrics) console.log(`  ${m}`);
+
+  return [
+    { label: "JavaScript loaded, gzipped", value: totalKB, unit: "KB", max: JS_BUDGET_KB },
+    {
+      label: `Lighthouse mobile performance (median of ${runs.length})`,
+      value: median.score,
+      min: SCORE_TARGET,
+    },
+  ];
+}
