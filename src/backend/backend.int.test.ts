@@ -23,9 +23,16 @@ import {
   where,
 } from "./backend";
 import { firebaseAuth } from "./firebase/firebase_config";
-import { JobApplicationsRecord } from "./schema/job_applications_record";
-import { ProfessionalsRecord } from "./schema/professionals_record";
+import { addChatMessage } from "./schema/chat_messages_record";
+import { addJobApplication, JobApplicationsRecord } from "./schema/job_applications_record";
+import {
+  deleteCurrentUserProfile,
+  ProfessionalsRecord,
+  updateCurrentUserProfile,
+} from "./schema/professionals_record";
+import { createServiceRequest, decideServiceRequest } from "./schema/service_requests_record";
 import { documentRef } from "./schema/util/firestore_util";
+import { addWaitlistEntry } from "./schema/waitlist_record";
 
 const admin = initializeApp({ projectId: process.env.GCLOUD_PROJECT }, "backend-int-test");
 const adminDb = adminFirestore(admin);
@@ -222,6 +229,128 @@ describe("maybeCreateUser", () => {
     const after = await adminDb.doc(`professionals/${account.uid}`).get();
     expect(after.updateTime?.isEqual(before.updateTime!)).toBe(true);
     expect(currentUserRecord?.companyName).toBe("Nwosu Electricals");
+  });
+});
+
+describe("writes through the records", () => {
+  const stored = async (path: string) => (await adminDb.doc(path).get()).data();
+  const signInAs = (account: { email: string; password: string }) =>
+    signInWithEmailAndPassword(firebaseAuth(), account.email, account.password);
+  const post = (title: string) =>
+    createServiceRequest({
+      title,
+      description: " two lines\nkept ",
+      category: "",
+      locationText: "Yaba",
+      companyName: "",
+      applyUrl: "",
+      salaryText: "₦50k – ₦80k",
+    });
+
+  it("posts a job signed out: the seven texts as given, empty ones too, and status pending", async () => {
+    const ref = await post("");
+    expect(await stored(ref.path)).toEqual({
+      title: "",
+      description: " two lines\nkept ",
+      category: "",
+      locationText: "Yaba",
+      companyName: "",
+      applyUrl: "",
+      salaryText: "₦50k – ₦80k",
+      status: "pending",
+    });
+  });
+
+  it("approves a pending job once, at the server's time, and refuses any second decision", async () => {
+    const ref = await post("Fix the inverter");
+    await signInAs(DEMO_ACCOUNTS.admin);
+    const before = Date.now();
+    await decideServiceRequest(ref, "approved");
+    const job = await stored(ref.path);
+    expect(job).toMatchObject({ status: "approved", isApproved: true, title: "Fix the inverter" });
+    // The emulator's clock is this machine's: the stamp falls within the call.
+    expect(job?.approvedAt.toMillis()).toBeGreaterThanOrEqual(before - 1000);
+    expect(job?.approvedAt.toMillis()).toBeLessThanOrEqual(Date.now() + 1000);
+    for (const decision of ["approved", "rejected"] as const) {
+      await expect(decideServiceRequest(ref, decision)).rejects.toThrow("This job was already approved.");
+    }
+    expect(await stored(ref.path)).toEqual(job);
+  });
+
+  it("lets only one of two decisions made at once through, so their keys never mix", async () => {
+    const ref = await post("Fix the gate");
+    await signInAs(DEMO_ACCOUNTS.admin);
+    const results = await Promise.allSettled([
+      decideServiceRequest(ref, "approved"),
+      decideServiceRequest(ref, "rejected"),
+    ]);
+    expect(results.filter((r) => r.status === "fulfilled")).toHaveLength(1);
+    const { status, isApproved, title, approvedAt } = (await stored(ref.path)) ?? {};
+    const decided = { status, isApproved, title, stamped: approvedAt !== undefined };
+    expect([
+      { status: "approved", isApproved: true, title: "Fix the gate", stamped: true },
+      { status: "rejected", isApproved: false, title: "", stamped: false },
+    ]).toContainEqual(decided);
+  });
+
+  it("rejects a pending job: blank title, other keys kept; a rejected job is not approved later", async () => {
+    const ref = await post("Paint the fence");
+    await signInAs(DEMO_ACCOUNTS.admin);
+    await decideServiceRequest(ref, "rejected");
+    const job = await stored(ref.path);
+    expect(job).toMatchObject({ status: "rejected", isApproved: false, title: "", locationText: "Yaba" });
+    expect(job).not.toHaveProperty("approvedAt");
+    await expect(decideServiceRequest(ref, "approved")).rejects.toThrow("This job was already rejected.");
+  });
+
+  it("refuses a decision of an account that is not an administrator, and one on a missing job", async () => {
+    const ref = await post("Tile the kitchen");
+    await signInAs(DEMO_ACCOUNTS.customer);
+    await expect(decideServiceRequest(ref, "approved")).rejects.toMatchObject({ code: "permission-denied" });
+    expect((await stored(ref.path))?.status).toBe("pending");
+    await signOut(firebaseAuth());
+    await signInAs(DEMO_ACCOUNTS.admin);
+    await expect(
+      decideServiceRequest(documentRef("service_requests", "int-test-missing"), "approved"),
+    ).rejects.toThrow("This job no longer exists.");
+  });
+
+  it("updates only the given keys of the signed-in account's profile, and refuses while signed out", async () => {
+    await expect(updateCurrentUserProfile({ fullname: "Nobody" })).rejects.toThrow("Sign in");
+    const account = DEMO_ACCOUNTS.customer;
+    const path = `professionals/${account.uid}`;
+    const before = await stored(path);
+    await signInAs(account);
+    await updateCurrentUserProfile({ fullname: "Chioma O.", nearestbusstop: "", description: null });
+    expect(await stored(path)).toEqual({ ...before, fullname: "Chioma O.", nearestbusstop: "" });
+    await adminDb.doc(path).set(before!);
+  });
+
+  it("deletes the signed-in account's profile document", async () => {
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth(), "leaving@example.ng", "secret-123");
+    await maybeCreateUser(user);
+    await deleteCurrentUserProfile();
+    expect((await adminDb.doc(`professionals/${user.uid}`).get()).exists).toBe(false);
+  });
+
+  it("adds a chat message, a waitlist entry and an application, each under a fresh id", async () => {
+    const when = new Date("2026-03-01T10:00:00Z");
+    const message = await addChatMessage({ message: "hi", sender: "user", timestamp: when, sessionId: "s1" });
+    expect(await stored(message.path)).toMatchObject({ message: "hi", sender: "user", isTyping: false });
+    const entries = await Promise.all([addWaitlistEntry({ email: "" }), addWaitlistEntry({ email: "" })]);
+    expect(entries[0].id).not.toBe(entries[1].id);
+    expect(await stored(entries[0].path)).toEqual({ email: "" });
+    const job = await post("Wire the shop");
+    const application = await addJobApplication({
+      jobRef: job,
+      fullName: "Ngozi",
+      email: "ngozi@example.ng",
+      message: "",
+      cvUrl: "https://cv",
+    });
+    const data = await stored(application.path);
+    expect(data?.jobRef.path).toBe(job.path);
+    expect(Object.keys(data ?? {}).sort()).toEqual(["cvUrl", "email", "fullName", "jobRef", "message"]);
   });
 });
 

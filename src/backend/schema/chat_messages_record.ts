@@ -3,6 +3,8 @@ import {
   collection,
   type DocumentReference,
   type DocumentSnapshot,
+  doc,
+  setDoc,
 } from "firebase/firestore";
 import type { Observable } from "rxjs";
 import { firestoreDb } from "../firebase/firebase_config";
@@ -76,4 +78,11 @@ export function createChatMessagesRecordData(fields: ChatMessagesRecordFields = 
       isTyping: false,
     }),
   );
+}
+
+/** Stores one chat message under a fresh id; resolves with its reference. */
+export async function addChatMessage(fields: ChatMessagesRecordFields): Promise<DocumentReference> {
+  const ref = doc(ChatMessagesRecord.collection);
+  await setDoc(ref, createChatMessagesRecordData(fields));
+  return ref;
 }

@@ -1,4 +1,10 @@
-import { type CollectionReference, collection, type DocumentReference } from "firebase/firestore";
+import {
+  type CollectionReference,
+  collection,
+  type DocumentReference,
+  doc,
+  setDoc,
+} from "firebase/firestore";
 import { firestoreDb } from "../firebase/firebase_config";
 import { type FirestoreData, mapToFirestore, withoutNulls } from "./util/firestore_util";
 
@@ -41,4 +47,11 @@ export function createJobApplicationsRecordData(fields: JobApplicationsRecordFie
       applyUrl: fields.applyUrl,
     }),
   );
+}
+
+/** Stores one application under a fresh id; resolves with its reference. */
+export async function addJobApplication(fields: JobApplicationsRecordFields): Promise<DocumentReference> {
+  const ref = doc(JobApplicationsRecord.collection);
+  await setDoc(ref, createJobApplicationsRecordData(fields));
+  return ref;
 }

@@ -3,10 +3,13 @@ import {
   collection,
   type DocumentReference,
   type DocumentSnapshot,
+  deleteDoc,
+  doc,
+  updateDoc,
 } from "firebase/firestore";
 import type { Observable } from "rxjs";
 import { professionalDataFromHit } from "../algolia/serialization_util";
-import { firestoreDb } from "../firebase/firebase_config";
+import { firebaseAuth, firestoreDb } from "../firebase/firebase_config";
 import {
   checkBool,
   checkDateTime,
@@ -179,4 +182,25 @@ export function createProfessionalsRecordData(fields: ProfessionalsRecordFields 
       fullname: fields.fullname,
     }),
   );
+}
+
+/** The signed-in account's own document; writing without an account is refused before it starts. */
+function currentUserDocument(): DocumentReference {
+  // The auth client's own user: it is the one whose token the rules check.
+  const uid = firebaseAuth().currentUser?.uid;
+  if (!uid) throw new Error("Sign in to change your profile.");
+  return doc(ProfessionalsRecord.collection, uid);
+}
+
+/**
+ * Updates the given keys of the signed-in account's document and no others (an empty text is
+ * written, an absent value left alone). A missing document or a refused write rejects.
+ */
+export async function updateCurrentUserProfile(data: ProfessionalsRecordFields): Promise<void> {
+  await updateDoc(currentUserDocument(), createProfessionalsRecordData(data));
+}
+
+/** Deletes the signed-in account's document (the account itself stays; the auth manager deletes it). */
+export async function deleteCurrentUserProfile(): Promise<void> {
+  await deleteDoc(currentUserDocument());
 }

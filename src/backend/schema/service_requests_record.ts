@@ -3,6 +3,11 @@ import {
   collection,
   type DocumentReference,
   type DocumentSnapshot,
+  doc,
+  type FieldValue,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
 } from "firebase/firestore";
 import type { Observable } from "rxjs";
 import { firestoreDb } from "../firebase/firebase_config";
@@ -98,7 +103,8 @@ export interface ServiceRequestsRecordFields {
   locationText?: string | null;
   status?: string | null;
   isApproved?: boolean | null;
-  approvedAt?: Date | null;
+  /** A time, or the server's timestamp (the rules accept only that one for a decision). */
+  approvedAt?: Date | FieldValue | null;
   companyName?: string | null;
   applyUrl?: string | null;
   salaryText?: string | null;
@@ -120,4 +126,51 @@ export function createServiceRequestsRecordData(fields: ServiceRequestsRecordFie
       salaryText: fields.salaryText,
     }),
   );
+}
+
+/** What a job post gives: the seven texts of the form. */
+export type ServiceRequestPostFields = Pick<
+  ServiceRequestsRecordFields,
+  "title" | "description" | "category" | "locationText" | "companyName" | "applyUrl" | "salaryText"
+>;
+
+/**
+ * Posts a job: a new document with a generated id holding the given texts as they are (empty ones
+ * kept) and `status` "pending". Resolves with its reference; a refused write rejects.
+ */
+export async function createServiceRequest(fields: ServiceRequestPostFields): Promise<DocumentReference> {
+  const ref = doc(ServiceRequestsRecord.collection);
+  await setDoc(ref, createServiceRequestsRecordData({ ...fields, status: "pending" }));
+  return ref;
+}
+
+export type ServiceRequestDecision = "approved" | "rejected";
+
+const DECISION_DATA: Record<ServiceRequestDecision, () => ServiceRequestsRecordFields> = {
+  approved: () => ({ status: "approved", isApproved: true, approvedAt: serverTimestamp() }),
+  rejected: () => ({ status: "rejected", isApproved: false, title: "" }),
+};
+
+/**
+ * Approves or rejects a pending job, once: the transaction reads the job and refuses one that is
+ * gone or already decided ("This job was already approved."), so two administrators (or two taps)
+ * can't mix the two decisions' keys. The approval time is the server's, not the device clock.
+ */
+export async function decideServiceRequest(
+  ref: DocumentReference,
+  decision: ServiceRequestDecision,
+): Promise<void> {
+  await runTransaction(ref.firestore, async (transaction) => {
+    const snapshot = await transaction.get(ref);
+    if (!snapshot.exists()) throw new Error("This job no longer exists.");
+    const status = snapshot.get("status");
+    if (status !== "pending") {
+      throw new Error(
+        status === "approved" || status === "rejected"
+          ? `This job was already ${status}.`
+          : "This job is not pending.",
+      );
+    }
+    transaction.update(ref, createServiceRequestsRecordData(DECISION_DATA[decision]()));
+  });
 }

@@ -1,4 +1,10 @@
-import { type CollectionReference, collection, type DocumentReference } from "firebase/firestore";
+import {
+  type CollectionReference,
+  collection,
+  type DocumentReference,
+  doc,
+  setDoc,
+} from "firebase/firestore";
 import { firestoreDb } from "../firebase/firebase_config";
 import { type FirestoreData, mapToFirestore, withoutNulls } from "./util/firestore_util";
 
@@ -28,4 +34,11 @@ export function createWaitlistRecordData(fields: WaitlistRecordFields = {}): Fir
       userRef: fields.userRef,
     }),
   );
+}
+
+/** Stores one waitlist entry under a fresh id; resolves with its reference. */
+export async function addWaitlistEntry(fields: WaitlistRecordFields): Promise<DocumentReference> {
+  const ref = doc(WaitlistRecord.collection);
+  await setDoc(ref, createWaitlistRecordData(fields));
+  return ref;
 }

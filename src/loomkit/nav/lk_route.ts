@@ -1,6 +1,28 @@
 import type { ReactNode } from "react";
-import type { RouteState } from "./router";
 import { deserializeParam, ParamType } from "./serialization_util";
+
+/**
+ * Filled in by the route table (`declare module`), so that a route name is one of the table's own
+ * names and a misspelt one fails the typecheck, without the router importing the table.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: augmented by the route table
+export interface RouteRegister {}
+
+/** A name of the route table. */
+export type RouteName = RouteRegister extends { names: infer N extends string } ? N : string;
+
+/** One page of the stack as its route sees it. */
+export interface RouteState {
+  /** Path and query, e.g. "/profile?profileRef=abc". */
+  readonly location: string;
+  readonly path: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  /** The navigation's in-memory extra (a map from parameter name to any value), or undefined. */
+  readonly extra: unknown;
+  readonly name: string | null;
+  readonly pageKey: string;
+}
 
 /** Takes the text of a serialised document reference and gives the loaded record (or null). */
 export type AsyncParamLoader = (text: string) => Promise<unknown>;

@@ -4,16 +4,17 @@
 //     extra: { proRef: record },           // a record travels in the URL and, unchanged, in memory
 //   });
 //   router().goNamed("Homepagefeeds");   router().pop();   safePop();
+//   router().popThenPushNamed("Homepagefeeds");   // this page gives way to the pushed one
 //   pushNamedAuth("Userform", mounted, { profileRef: "…" });   goNamedAuth("Homepagefeeds", mounted);
 // (`useRouter()` of router_view gives the same router inside a component.)
 import { AppStateNotifier } from "./app_state_notifier";
-import type { LKRoute } from "./lk_route";
+import type { LKRoute, RouteName } from "./lk_route";
 import { LKRouter } from "./router";
 
 export { AppStateNotifier } from "./app_state_notifier";
-export type { AsyncParamLoader, LKRoute } from "./lk_route";
+export type { AsyncParamLoader, LKRoute, RouteName, RouteState } from "./lk_route";
 export { getDoc, LKParameters } from "./lk_route";
-export type { NavigateOptions, RouteState } from "./router";
+export type { NavigateOptions } from "./router";
 export { LKRouter } from "./router";
 
 let appRouter: LKRouter | null = null;
@@ -57,7 +58,7 @@ export function clearRedirectLocation(): void {
  * completes when the pushed page is popped.
  */
 export function pushNamedAuth(
-  name: string,
+  name: RouteName,
   mounted: boolean,
   queryParameters: Record<string, string> = {},
 ): Promise<unknown> | undefined {
@@ -65,7 +66,7 @@ export function pushNamedAuth(
   return router().pushNamed(name, { queryParameters });
 }
 
-export function goNamedAuth(name: string, mounted: boolean): void {
+export function goNamedAuth(name: RouteName, mounted: boolean): void {
   if (!mounted || shouldRedirect()) return;
   router().goNamed(name);
 }

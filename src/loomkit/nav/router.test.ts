@@ -133,6 +133,38 @@ describe("LKRouter", () => {
     expect(r.stack[1].state.extra).toEqual({ rec: 1 });
   });
 
+  it("popThenPushNamed puts the pushed page in the popped one's place, at once and across back/forward", async () => {
+    const r = start("/");
+    const popped1 = r.pushNamed("VA");
+    const done = r.popThenPushNamed("Promote", { queryParameters: { q: "1" }, extra: { rec: 2 } });
+    expect(locations(r)).toEqual(["/", "/Promote?q=1"]);
+    expect(window.location.pathname + window.location.search).toBe("/Promote?q=1");
+    await expect(popped1).resolves.toBeUndefined();
+    const key = r.stack[1].key;
+    let change = popped(r);
+    window.history.back();
+    await change;
+    expect(locations(r)).toEqual(["/"]);
+    await expect(done).resolves.toBeUndefined();
+    change = popped(r);
+    window.history.forward();
+    await change;
+    expect(locations(r)).toEqual(["/", "/Promote?q=1"]);
+    expect([r.stack[1].key, r.stack[1].state.extra]).toEqual([key, { rec: 2 }]);
+  });
+
+  it("popThenPushNamed on the only page pushes over it", () => {
+    const r = start("/va");
+    void r.popThenPushNamed("Promote");
+    expect(locations(r)).toEqual(["/va", "/Promote"]);
+  });
+
+  it("takes only names of the route table", () => {
+    const r = start("/");
+    // @ts-expect-error a misspelt route name fails the typecheck
+    expect(() => r.pushNamed("Promot")).toThrow('No route named "Promot"');
+  });
+
   it("go replaces the stack; paths are case-sensitive", () => {
     const r = start("/");
     r.pushNamed("VA");

@@ -3,19 +3,9 @@
 // Each history entry records the chain of pages beneath it, so a reload or a jump across several
 // entries rebuilds the right stack.
 import type { AppStateNotifier } from "./app_state_notifier";
-import type { LKRoute } from "./lk_route";
+import type { LKRoute, RouteName, RouteState } from "./lk_route";
 
-export interface RouteState {
-  /** Path and query, e.g. "/profile?profileRef=abc". */
-  readonly location: string;
-  readonly path: string;
-  readonly pathParameters: Readonly<Record<string, string>>;
-  readonly queryParameters: Readonly<Record<string, string>>;
-  /** The navigation's in-memory extra (a map from parameter name to any value), or undefined. */
-  readonly extra: unknown;
-  readonly name: string | null;
-  readonly pageKey: string;
-}
+export type { RouteName, RouteState } from "./lk_route";
 
 export interface StackEntry {
   readonly key: string;
@@ -123,14 +113,14 @@ export class LKRouter {
 
   // ---- navigation ----
 
-  namedLocation(name: string, queryParameters: Record<string, string> = {}): string {
+  namedLocation(name: RouteName, queryParameters: Record<string, string> = {}): string {
     const route = this.byName.get(name);
     if (!route) throw new Error(`No route named "${name}"`);
     return buildLocation(route.path, queryParameters);
   }
 
   /** Pushes the named route; the promise completes with the pop's result when the page is popped. */
-  pushNamed(name: string, options: NavigateOptions = {}): Promise<unknown> {
+  pushNamed(name: RouteName, options: NavigateOptions = {}): Promise<unknown> {
     return this.push(this.namedLocation(name, options.queryParameters), options.extra);
   }
 
@@ -142,7 +132,25 @@ export class LKRouter {
     return new Promise((resolve) => this.popWaiters.set(entry.key, resolve));
   }
 
-  goNamed(name: string, options: NavigateOptions = {}): void {
+  /**
+   * Pops the top page, if there is one below it, and pushes the named route in its place, at once:
+   * the stack ends as [pages below..., pushed page]. The pushed page takes over the popped page's
+   * history entry, so back returns to the page below. (A `pop()` then `push()` would not do: the pop
+   * goes through history.back(), which settles later and would drop the pushed page.)
+   */
+  popThenPushNamed(name: RouteName, options: NavigateOptions = {}): Promise<unknown> {
+    const location = this.namedLocation(name, options.queryParameters);
+    if (!this.canPop()) return this.push(location, options.extra);
+    const entry = this.navigationEntry(location, options.extra);
+    const current = this.snapshot.stack;
+    const stack = [...current.slice(0, -1), entry];
+    this.win.history.replaceState(this.historyState(stack), "", entry.state.location);
+    this.setStack(stack);
+    this.settlePopped(current.slice(-1), undefined);
+    return new Promise((resolve) => this.popWaiters.set(entry.key, resolve));
+  }
+
+  goNamed(name: RouteName, options: NavigateOptions = {}): void {
     this.go(this.namedLocation(name, options.queryParameters), options.extra);
   }
 

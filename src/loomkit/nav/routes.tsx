@@ -21,7 +21,7 @@ const readProfessional = getDoc(["professionals"], async (reference) => {
   );
 });
 
-export const routes: readonly LKRoute[] = [
+export const routes = [
   {
     name: "_initialize",
     path: "/",
@@ -160,7 +160,13 @@ export const routes: readonly LKRoute[] = [
         <NavBarPage initialPage="SearchProsPage" page={<Pages.SearchProsPageWidget />} />
       ),
   },
-];
+] as const satisfies readonly LKRoute[];
+
+declare module "./lk_route" {
+  interface RouteRegister {
+    names: (typeof routes)[number]["name"];
+  }
+}
 
 function isSignedIn(): boolean {
   return AppStateNotifier.instance.loggedIn;
