@@ -4,6 +4,7 @@
 
 import { AREAS, TRADES } from "./ai_vocabulary.mjs";
 import { HttpError, parseJsonObject, readBody, sendJson } from "./http_util.mjs";
+import { INDEXED_KEYS, keyMask } from "./search_index.mjs";
 import { normalize } from "./text.mjs";
 
 const MAX_BODY_BYTES = 64 * 1024;
@@ -47,12 +48,6 @@ function occurrences(padded, phrase) {
     found.push({ start: at + 1, end: at + 1 + phrase.length });
   }
   return found;
-}
-
-/** @param {string} text @param {string[]} phrases */
-function mentions(text, phrases) {
-  const padded = ` ${normalize(text)} `;
-  return phrases.some((p) => padded.includes(` ${p} `));
 }
 
 /**
@@ -108,7 +103,6 @@ const TRADE_FIELDS = /** @type {const} */ ([
   ["searchKeywords", 4],
   ["Description", 1],
 ]);
-const DESCRIPTION_ONLY = /** @type {const} */ ([["Description", 1]]);
 const AREA_FIELDS = /** @type {const} */ ([
   ["nearestbusstop", 5],
   ["Professionandarea", 5],
@@ -117,18 +111,25 @@ const AREA_FIELDS = /** @type {const} */ ([
   ["Description", 1],
 ]);
 
+// A trade must show in the profile's own trade fields; a mention in the description only adds weight.
+const OWN_TRADE_MASK = keyMask(TRADE_FIELDS.filter(([key]) => key !== "Description").map(([key]) => key));
+const AREA_MASK = keyMask(AREA_FIELDS.map(([key]) => key));
+const PROFESSION_MASK = keyMask(["YourProfession"]);
+
 /**
- * @param {Record<string, unknown>} attrs
+ * The weight of the fields among `mask`'s attributes.
+ * @param {number} mask
  * @param {readonly (readonly [string, number])[]} fields
- * @param {string[][]} phraseLists
  */
-function score(attrs, fields, phraseLists) {
+function weight(mask, fields) {
   let total = 0;
-  for (const phrases of phraseLists) {
-    for (const [key, weight] of fields) if (mentions(text(attrs, key), phrases)) total += weight;
-  }
+  for (const [key, w] of fields) if (mask & keyMask([key])) total += w;
   return total;
 }
+const TRADE_WEIGHT = Array.from({ length: 1 << INDEXED_KEYS.length }, (_, mask) =>
+  weight(mask, TRADE_FIELDS),
+);
+const AREA_WEIGHT = Array.from({ length: 1 << INDEXED_KEYS.length }, (_, mask) => weight(mask, AREA_FIELDS));
 
 /**
  * Professionals matching a request, best first. With a trade, only that trade; with an area as well,
@@ -151,18 +152,36 @@ export function findProfessionals(index, analysis) {
     }
     return found;
   }
-  for (const entry of index.entries.values()) {
-    const attrs = entry.attrs;
-    if (text(attrs, "YourProfession") === "") continue;
-    // A trade must show in the profile's own trade fields; a mention in the description only adds weight.
-    const tradeScore = score(attrs, TRADE_FIELDS, tradeLists);
-    const areaScore = score(attrs, AREA_FIELDS, areaLists);
-    if (tradeLists.length > 0 ? tradeScore === score(attrs, DESCRIPTION_ONLY, tradeLists) : areaScore === 0)
-      continue;
+  // Per phrase list (one trade or area), the attributes of each professional that mention it.
+  const tradeMasks = tradeLists.map((phrases) => index.phraseMasks(phrases));
+  const areaMasks = areaLists.map((phrases) => index.phraseMasks(phrases));
+  const said = index.phraseMasks(analysis.said);
+  /** @type {Set<string>} */
+  const candidates = new Set();
+  for (const masks of tradeLists.length > 0 ? tradeMasks : areaMasks)
+    for (const id of masks.keys()) candidates.add(id);
+  for (const id of candidates) {
+    const entry = index.get(id);
+    if (!entry || text(entry.attrs, "YourProfession") === "") continue;
+    let ownTrade = false;
+    let inArea = false;
+    let tradeScore = 0;
+    let areaScore = 0;
+    for (const masks of tradeMasks) {
+      const mask = masks.get(id) ?? 0;
+      ownTrade ||= (mask & OWN_TRADE_MASK) !== 0;
+      tradeScore += TRADE_WEIGHT[mask];
+    }
+    for (const masks of areaMasks) {
+      const mask = masks.get(id) ?? 0;
+      inArea ||= (mask & AREA_MASK) !== 0;
+      areaScore += AREA_WEIGHT[mask];
+    }
+    if (tradeLists.length > 0 ? !ownTrade : !inArea) continue;
     // A profession in the very words of the request beats one that only shares a synonym with it
     // (an electrician for "electrician", though solar installers do wiring too).
-    const bonus = mentions(text(attrs, "YourProfession"), analysis.said) ? SAID_BONUS : 0;
-    found.push({ doc: { id: entry.id, attrs }, tradeScore: tradeScore + bonus, areaScore });
+    const bonus = (said.get(id) ?? 0) & PROFESSION_MASK ? SAID_BONUS : 0;
+    found.push({ doc: { id, attrs: entry.attrs }, tradeScore: tradeScore + bonus, areaScore });
   }
   found.sort(
     (a, b) =>

@@ -1,10 +1,13 @@
 // In-memory stand-in of the hosted "professionals" index: documents in the index form (times as
 // epoch milliseconds, references as path texts), text-relevance ranking, and a live feed from
-// the Firestore collection so an edited profile shows in the next search.
+// the Firestore collection so an edited profile shows in the next search. Words are indexed as
+// each document arrives, so a query reads only the professionals holding its words; the AI
+// functions look their trades and areas up in the same index and normalised texts.
 
 import { deleteApp, initializeApp } from "firebase-admin/app";
 import { DocumentReference, GeoPoint, getFirestore, Timestamp } from "firebase-admin/firestore";
-import { EXACT, normalize, TYPO, wordMatch, words } from "./text.mjs";
+import SearchableMap from "minisearch/SearchableMap";
+import { allowedTypos, EXACT, normalize, TYPO, wordMatch, words } from "./text.mjs";
 
 export const INDEX_NAME = "professionals";
 export const DEFAULT_HITS_PER_PAGE = 20;
@@ -80,14 +83,69 @@ function escapeHtml(text) {
 }
 
 /**
- * @typedef {{ id: string, attrs: Record<string, unknown>, words: string[][] }} Entry
+ * @typedef {{ id: string, attrs: Record<string, unknown>, normal: Record<string, string> }} Entry
+ * `normal`: each indexed attribute's text, normalised, with a blank at each end (so a phrase of
+ * whole words is found as " phrase ").
  * @typedef {{ entry: Entry, typos: number, attribute: number, exact: number }} Match
  */
+
+// The searchable attributes, and the street address the AI search also reads for an area.
+export const INDEXED_KEYS = [...new Set([...SEARCHABLE_KEYS, "Streetaddress"])];
+const KEY_BIT = new Map(INDEXED_KEYS.map((key, i) => [key, 1 << i]));
+const SEARCHABLE_MASK = keyMask(SEARCHABLE_KEYS);
+// For each set of attributes (as bits), the best searchable attribute among them.
+const BEST_GROUP = Array.from({ length: 1 << INDEXED_KEYS.length }, (_, mask) => {
+  let best = SEARCHABLE.length;
+  SEARCHABLE.forEach((keys, group) => {
+    if (group < best && mask & keyMask(keys)) best = group;
+  });
+  return best;
+});
+
+/**
+ * The bits of `keys` in the masks `phraseMasks` gives.
+ * @param {readonly string[]} keys
+ */
+export function keyMask(keys) {
+  let mask = 0;
+  for (const key of keys) mask |= KEY_BIT.get(key) ?? 0;
+  return mask;
+}
+
+/** @param {string} text */
+const splitWords = (text) => (text === "" ? [] : text.split(" "));
+
+/**
+ * `word` with `count` swaps of neighbouring letters, none overlapping another.
+ * @param {string} word
+ * @param {number} count
+ * @param {number} [from]
+ * @returns {string[]}
+ */
+function swapped(word, count, from = 0) {
+  if (count === 0) return [word];
+  const out = [];
+  for (let i = from; i < word.length - 1; i++) {
+    if (word[i] === word[i + 1]) continue;
+    const one = word.slice(0, i) + word[i + 1] + word[i] + word.slice(i + 2);
+    out.push(...swapped(one, count - 1, i + 2));
+  }
+  return out;
+}
 
 export class ProfessionalsIndex {
   constructor() {
     /** @type {Map<string, Entry>} */
     this.entries = new Map();
+    // Every word of the indexed texts, in the library's radix tree (prefix and typo lookups),
+    // each with the professionals holding it and in which attributes (bits of INDEXED_KEYS).
+    /** @type {SearchableMap<Map<string, number>>} */
+    this.words = new SearchableMap();
+    // Every two neighbouring words ("ac repair"), so a phrase of the AI's vocabulary is one lookup.
+    /** @type {Map<string, Map<string, number>>} */
+    this.pairs = new Map();
+    /** @type {string[] | null} every id in order, kept until the next change */
+    this.sortedIds = null;
   }
 
   /**
@@ -95,17 +153,66 @@ export class ProfessionalsIndex {
    * @param {Record<string, unknown>} attrs attributes in the index form
    */
   set(id, attrs) {
-    const entryWords = SEARCHABLE.map((keys) => keys.flatMap((key) => texts(attrs[key]).flatMap(words)));
-    this.entries.set(id, { id, attrs, words: entryWords });
+    if (this.entries.has(id)) this.unindex(id);
+    else this.sortedIds = null;
+    /** @type {Record<string, string>} */
+    const normal = {};
+    for (const key of INDEXED_KEYS) {
+      const text = texts(attrs[key]).map(normalize).filter(Boolean).join(" ");
+      normal[key] = ` ${text} `;
+      const bit = KEY_BIT.get(key) ?? 0;
+      const list = splitWords(text);
+      for (let i = 0; i < list.length; i++) {
+        const holders = this.words.fetch(list[i], () => new Map());
+        holders.set(id, (holders.get(id) ?? 0) | bit);
+        if (i === 0) continue;
+        const pair = `${list[i - 1]} ${list[i]}`;
+        let pairHolders = this.pairs.get(pair);
+        if (!pairHolders) {
+          pairHolders = new Map();
+          this.pairs.set(pair, pairHolders);
+        }
+        pairHolders.set(id, (pairHolders.get(id) ?? 0) | bit);
+      }
+    }
+    this.entries.set(id, { id, attrs, normal });
   }
 
   /** @param {string} id */
   delete(id) {
+    if (!this.entries.has(id)) return;
+    this.unindex(id);
     this.entries.delete(id);
+    this.sortedIds = null;
+  }
+
+  /** @param {string} id */
+  unindex(id) {
+    const entry = this.entries.get(id);
+    if (!entry) return;
+    for (const text of Object.values(entry.normal)) {
+      const list = splitWords(text.trim());
+      for (let i = 0; i < list.length; i++) {
+        const holders = this.words.get(list[i]);
+        if (holders?.delete(id) && holders.size === 0) this.words.delete(list[i]);
+        if (i === 0) continue;
+        const pair = `${list[i - 1]} ${list[i]}`;
+        const pairHolders = this.pairs.get(pair);
+        if (pairHolders?.delete(id) && pairHolders.size === 0) this.pairs.delete(pair);
+      }
+    }
   }
 
   clear() {
     this.entries.clear();
+    this.words.clear();
+    this.pairs.clear();
+    this.sortedIds = null;
+  }
+
+  /** @param {string} id */
+  get(id) {
+    return this.entries.get(id);
   }
 
   /** Every object, as a hit without highlighting. */
@@ -124,35 +231,72 @@ export class ProfessionalsIndex {
   }
 
   /**
-   * @param {Entry} entry
-   * @param {string[]} queryWords
-   * @param {boolean} lastIsPrefix
-   * @returns {Match | null}
+   * Stored words that match `query` (see `wordMatch`), each with its match quality.
+   * @param {string} query
+   * @param {boolean} allowPrefix
+   * @returns {[string, number][]}
    */
-  static match(entry, queryWords, lastIsPrefix) {
-    let typos = 0;
-    let attribute = 0;
-    let exact = 0;
-    for (let q = 0; q < queryWords.length; q++) {
-      const allowPrefix = lastIsPrefix && q === queryWords.length - 1;
-      let best = 0;
-      let bestAttribute = SEARCHABLE.length;
-      for (let a = 0; a < entry.words.length && best < EXACT; a++) {
-        for (const word of entry.words[a]) {
-          const quality = wordMatch(queryWords[q], word, allowPrefix);
-          if (quality > best) {
-            best = quality;
-            bestAttribute = a;
-            if (best === EXACT) break;
-          }
+  matchingWords(query, allowPrefix) {
+    /** @type {Set<string>} */
+    const candidates = new Set();
+    if (this.words.has(query)) candidates.add(query);
+    if (allowPrefix) for (const [word] of this.words.atPrefix(query)) candidates.add(word);
+    // The tree counts a swap of neighbours as two edits: words one swap or two away are looked up
+    // with the swaps made, so that every word within the allowed edits is a candidate.
+    const allowed = allowedTypos(query);
+    for (let swaps = 0; swaps <= allowed; swaps++) {
+      for (const variant of swapped(query, swaps)) {
+        if (swaps === allowed) {
+          if (this.words.has(variant)) candidates.add(variant);
+        } else {
+          for (const [word] of this.words.fuzzyGet(variant, allowed - swaps)) candidates.add(word);
         }
       }
-      if (best === 0) return null;
-      if (best === TYPO) typos++;
-      if (best === EXACT) exact++;
-      attribute += bestAttribute;
     }
-    return { entry, typos, attribute, exact };
+    /** @type {[string, number][]} */
+    const found = [];
+    for (const word of candidates) {
+      const quality = wordMatch(query, word, allowPrefix);
+      if (quality > 0) found.push([word, quality]);
+    }
+    return found;
+  }
+
+  /**
+   * For each professional whose text holds one of `phrases` (normalised) as whole words, the
+   * attributes holding one (bits of INDEXED_KEYS, see `keyMask`).
+   * @param {string[]} phrases
+   * @returns {Map<string, number>}
+   */
+  phraseMasks(phrases) {
+    /** @type {Map<string, number>} */
+    const masks = new Map();
+    for (const phrase of new Set(phrases)) {
+      const list = splitWords(phrase);
+      const lookups =
+        list.length === 1
+          ? [this.words.get(list[0])]
+          : list.slice(1).map((word, i) => this.pairs.get(`${list[i]} ${word}`));
+      if (list.length === 0 || lookups.some((holders) => holders === undefined)) continue;
+      const holderLists = /** @type {Map<string, number>[]} */ (lookups);
+      // Walk the professionals holding the phrase's rarest part.
+      const rarest = holderLists.reduce((a, b) => (b.size < a.size ? b : a));
+      for (const id of rarest.keys()) {
+        let mask = -1;
+        for (const holders of holderLists) mask &= holders.get(id) ?? 0;
+        if (mask === 0) continue;
+        if (list.length > 2) {
+          // Each pair is there; whether they stand together as the phrase is read off the text.
+          const normal = this.entries.get(id)?.normal ?? {};
+          for (const [key, bit] of KEY_BIT) {
+            if (mask & bit && !normal[key]?.includes(` ${phrase} `)) mask &= ~bit;
+          }
+          if (mask === 0) continue;
+        }
+        masks.set(id, (masks.get(id) ?? 0) | mask);
+      }
+    }
+    return masks;
   }
 
   /**
@@ -162,22 +306,50 @@ export class ProfessionalsIndex {
    */
   rank(query) {
     const queryWords = ProfessionalsIndex.queryWords(query);
+    if (queryWords.length === 0) {
+      this.sortedIds ??= [...this.entries.keys()].sort(byText);
+      return this.sortedIds.map((id) => ({ entry: this.entries.get(id), typos: 0, attribute: 0, exact: 0 }));
+    }
     const lastIsPrefix = !/\s$/.test(query);
+    /** @type {Map<string, { typos: number, attribute: number, exact: number }> | null} */
+    let scores = null;
+    for (let q = 0; q < queryWords.length; q++) {
+      const allowPrefix = lastIsPrefix && q === queryWords.length - 1;
+      // The best match of this query word in each professional: highest quality, then best attribute.
+      /** @type {Map<string, { quality: number, group: number }>} */
+      const best = new Map();
+      for (const [word, quality] of this.matchingWords(queryWords[q], allowPrefix)) {
+        for (const [id, mask] of /** @type {Map<string, number>} */ (this.words.get(word))) {
+          if ((mask & SEARCHABLE_MASK) === 0 || (scores && !scores.has(id))) continue;
+          const group = BEST_GROUP[mask];
+          const was = best.get(id);
+          if (!was || quality > was.quality || (quality === was.quality && group < was.group)) {
+            best.set(id, { quality, group });
+          }
+        }
+      }
+      /** @type {Map<string, { typos: number, attribute: number, exact: number }>} */
+      const next = new Map();
+      for (const [id, { quality, group }] of best) {
+        const so = scores?.get(id) ?? { typos: 0, attribute: 0, exact: 0 };
+        next.set(id, {
+          typos: so.typos + (quality === TYPO ? 1 : 0),
+          attribute: so.attribute + group,
+          exact: so.exact + (quality === EXACT ? 1 : 0),
+        });
+      }
+      scores = next;
+      if (scores.size === 0) break;
+    }
     /** @type {Match[]} */
     const matches = [];
-    for (const entry of this.entries.values()) {
-      const m =
-        queryWords.length === 0
-          ? { entry, typos: 0, attribute: 0, exact: 0 }
-          : ProfessionalsIndex.match(entry, queryWords, lastIsPrefix);
-      if (m) matches.push(m);
+    for (const [id, score] of scores ?? []) {
+      const entry = this.entries.get(id);
+      if (entry) matches.push({ entry, ...score });
     }
     matches.sort(
       (x, y) =>
-        x.typos - y.typos ||
-        x.attribute - y.attribute ||
-        y.exact - x.exact ||
-        (x.entry.id < y.entry.id ? -1 : x.entry.id > y.entry.id ? 1 : 0),
+        x.typos - y.typos || x.attribute - y.attribute || y.exact - x.exact || byText(x.entry.id, y.entry.id),
     );
     return matches;
   }
@@ -189,30 +361,42 @@ export class ProfessionalsIndex {
   search(query, { page = 0, hitsPerPage = DEFAULT_HITS_PER_PAGE } = {}) {
     const matches = this.rank(query);
     const queryWords = ProfessionalsIndex.queryWords(query);
+    const memo = new Map();
     const hits = matches.slice(page * hitsPerPage, (page + 1) * hitsPerPage).map((m) => ({
       ...m.entry.attrs,
       objectID: m.entry.id,
-      _highlightResult: highlight(m.entry.attrs, queryWords),
+      _highlightResult: highlight(m.entry.attrs, queryWords, memo),
     }));
     return { hits, nbHits: matches.length, nbPages: Math.ceil(matches.length / hitsPerPage) };
   }
+}
+
+/** @param {string} a @param {string} b */
+function byText(a, b) {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
  * Highlighting in the service's shape: matched words wrapped in <em>, values HTML-escaped.
  * @param {Record<string, unknown>} attrs
  * @param {string[]} queryWords
+ * @param {Map<string, string | undefined>} memo each token's matched query word, shared by one page's hits
  */
-function highlight(attrs, queryWords) {
+function highlight(attrs, queryWords, memo) {
   /** @type {Record<string, unknown>} */
   const result = {};
+  /** @param {string} token @returns {string | undefined} the query word it matches */
+  const hitOf = (token) => {
+    const word = normalize(token);
+    if (word === "" || word.includes(" ")) return undefined;
+    return queryWords.find((q) => wordMatch(q, word, true) > 0);
+  };
   /** @param {string} value */
   const one = (value) => {
     const matched = new Set();
     const marked = value.replace(/[\p{L}\p{N}]+|[^\p{L}\p{N}]+/gu, (token) => {
-      const word = normalize(token);
-      if (word === "" || word.includes(" ")) return escapeHtml(token);
-      const hit = queryWords.find((q) => wordMatch(q, word, true) > 0);
+      if (!memo.has(token)) memo.set(token, hitOf(token));
+      const hit = memo.get(token);
       if (!hit) return escapeHtml(token);
       matched.add(hit);
       return `<em>${escapeHtml(token)}</em>`;

@@ -45,6 +45,14 @@ export function editDistance(a, b, max) {
   return d[a.length][b.length];
 }
 
+/**
+ * How many edits a query word may be from a stored word: one from 4 letters, two from 8.
+ * @param {string} query
+ */
+export function allowedTypos(query) {
+  return query.length >= 8 ? 2 : query.length >= 4 ? 1 : 0;
+}
+
 export const EXACT = 3;
 export const PREFIX = 2;
 export const TYPO = 1;
@@ -59,7 +67,7 @@ export const TYPO = 1;
 export function wordMatch(query, word, allowPrefix) {
   if (query === word) return EXACT;
   if (allowPrefix && word.startsWith(query)) return PREFIX;
-  const allowed = query.length >= 8 ? 2 : query.length >= 4 ? 1 : 0;
+  const allowed = allowedTypos(query);
   if (allowed === 0) return 0;
   return editDistance(query, word, allowed) <= allowed ? TYPO : 0;
 }
