@@ -1,5 +1,17 @@
 // The app's view of the signed-in account, independent of the auth service behind it.
-import type { ProfessionalsRecord } from "../backend/schema/professionals_record";
+import {
+  currentSession,
+  type Session,
+  setSessionAccount,
+  setSessionRecord,
+  subscribeSession,
+} from "../session";
+
+declare module "../session" {
+  interface SessionTypes {
+    account: BaseAuthUser;
+  }
+}
 
 export interface AuthUserInfo {
   uid?: string;
@@ -31,18 +43,13 @@ export abstract class BaseAuthUser {
   }
 }
 
-// The user last delivered by the debounced auth-user stream; undefined until its first value.
-// Only that stream sets it.
-export let currentAuthUser: BaseAuthUser | undefined;
+// The session's account and record as plain values, as screens read them (kept in step with the
+// session, which holds them).
+export let currentAuthUser: Session["account"] = currentSession().account;
+export let currentUserRecord: Session["record"] = currentSession().record;
+subscribeSession(() => {
+  ({ account: currentAuthUser, record: currentUserRecord } = currentSession());
+});
 
-export function setCurrentAuthUser(user: BaseAuthUser | undefined): void {
-  currentAuthUser = user;
-}
-
-// The signed-in account's own `professionals` document, or null. Set by the record stream and by
-// the sign-in path right after it has read or created the document.
-export let currentUserRecord: ProfessionalsRecord | null = null;
-
-export function setCurrentUserRecord(record: ProfessionalsRecord | null | undefined): void {
-  currentUserRecord = record ?? null;
-}
+export const setCurrentAuthUser = setSessionAccount;
+export const setCurrentUserRecord = setSessionRecord;

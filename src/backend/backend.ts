@@ -13,7 +13,7 @@ import {
   setDoc,
 } from "firebase/firestore";
 import { Observable } from "rxjs";
-import { setCurrentUserRecord } from "../auth/base_auth_user_provider";
+import { setSessionRecord } from "../session";
 import { firebaseAuth } from "./firebase/firebase_config";
 import { ChatMessagesRecord } from "./schema/chat_messages_record";
 import { createProfessionalsRecordData, ProfessionalsRecord } from "./schema/professionals_record";
@@ -132,7 +132,7 @@ export async function maybeCreateUser(user: User): Promise<void> {
   const ref = documentRef("professionals", user.uid);
   const existing = await getDoc(ref);
   if (existing.exists()) {
-    setCurrentUserRecord(ProfessionalsRecord.fromSnapshot(existing));
+    setSessionRecord(ProfessionalsRecord.fromSnapshot(existing));
     return;
   }
   const current = firebaseAuth().currentUser;
@@ -145,5 +145,5 @@ export async function maybeCreateUser(user: User): Promise<void> {
     createdTime: new Date(),
   });
   await setDoc(ref, data);
-  setCurrentUserRecord(ProfessionalsRecord.getDocumentFromData(data, ref));
+  setSessionRecord(ProfessionalsRecord.getDocumentFromData(data, ref));
 }

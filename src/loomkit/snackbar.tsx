@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { subscribeMessages } from "../app_messages";
 
 const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 
@@ -58,6 +59,12 @@ export function hideCurrentSnackBar(): void {
   const [next = null, ...rest] = state.queued;
   setState({ current: next, queued: rest });
 }
+
+// The data and auth layers' messages take the place of the snack bar on screen, in the default look.
+subscribeMessages((text) => {
+  hideCurrentSnackBar();
+  showSnackBar({ content: text });
+});
 
 function closeSnackBar(id: number): void {
   if (state.current?.id === id) hideCurrentSnackBar();

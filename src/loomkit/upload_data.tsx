@@ -9,7 +9,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { currentAuthUser } from "../auth/base_auth_user_provider";
 import {
   fileExtension,
   mimeTypeOf,
@@ -18,6 +17,7 @@ import {
   storagePathForUpload,
 } from "../backend/firebase_storage/storage";
 import { applyAlpha, Color } from "../backend/schema/util/firestore_util";
+import { sessionUid } from "../session";
 
 export interface SelectedFile {
   storagePath: string;
@@ -107,7 +107,7 @@ async function selectedFile(file: File | null): Promise<SelectedFile[] | null> {
 
 // Nothing picked while signed out could be stored, so the chooser isn't opened at all.
 function signedIn(): boolean {
-  if (currentAuthUser?.uid) return true;
+  if (sessionUid() !== "") return true;
   showUploadRefusal(SIGNED_OUT_UPLOAD_TEXT);
   return false;
 }

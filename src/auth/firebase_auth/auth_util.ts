@@ -5,38 +5,45 @@ import { createElement, Fragment, type ReactNode, useEffect, useState } from "re
 import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
-import { currentAuthUser, currentUserRecord, setCurrentUserRecord } from "../base_auth_user_provider";
+import { currentSession, type SessionRecord, sessionUid, setSessionRecord } from "../../session";
 import { authStateChanges, idTokenChanges } from "./firebase_user_provider";
 
+export { currentAuthUser, currentUserRecord, setCurrentUserRecord } from "../base_auth_user_provider";
 export { authManager } from "./firebase_auth_manager";
-export { currentAuthUser, currentUserRecord, setCurrentUserRecord };
 
 export function loggedIn(): boolean {
-  return currentAuthUser?.loggedIn ?? false;
+  return currentSession().account?.loggedIn ?? false;
 }
 
 export function currentUserUid(): string {
-  return currentAuthUser?.uid ?? "";
+  return sessionUid();
 }
 
 // While the record is loaded its value wins, even when empty; the auth user's value only fills
 // in before the document has arrived.
+function currentUserText(key: keyof SessionRecord): string {
+  const { account, record } = currentSession();
+  return record ? record[key] : (account?.[key] ?? "");
+}
+
 export function currentUserEmail(): string {
-  return currentUserRecord ? currentUserRecord.email : (currentAuthUser?.email ?? "");
+  return currentUserText("email");
 }
 
 export function currentUserDisplayName(): string {
-  return currentUserRecord ? currentUserRecord.displayName : (currentAuthUser?.displayName ?? "");
+  return currentUserText("displayName");
 }
 
 export function currentUserPhoto(): string {
-  return currentUserRecord ? currentUserRecord.photoUrl : (currentAuthUser?.photoUrl ?? "");
+  return currentUserText("photoUrl");
 }
 
 export function currentPhoneNumber(): string {
-  return currentUserRecord ? currentUserRecord.phoneNumber : (currentAuthUser?.phoneNumber ?? "");
+  return currentUserText("phoneNumber");
 }
 
+// Made on demand, not kept in the session: a reference needs the database client, which a
+// signed-out start doesn't load.
 export function currentUserReference(): DocumentReference | null {
   return loggedIn() ? doc(ProfessionalsRecord.collection, currentUserUid()) : null;
 }
@@ -75,7 +82,7 @@ export function createAuthenticatedUserStream(
       (uid): Observable<ProfessionalsRecord | null> =>
         uid === "" ? of(null) : readRecord(uid).pipe(catchError(() => EMPTY)),
     ),
-    tap((record) => setCurrentUserRecord(record)),
+    tap((record) => setSessionRecord(record)),
     share(),
   );
 }

@@ -1,11 +1,12 @@
 import { FirebaseError } from "firebase/app";
 import { signOut, type User, type UserCredential } from "firebase/auth";
+import { raiseMessage } from "../../app_messages";
 import { maybeCreateUser } from "../../backend/backend";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { hideCurrentSnackBar, showSnackBar } from "../../loomkit/snackbar";
+import { currentSession } from "../../session";
 import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from "../auth_manager";
-import { type BaseAuthUser, currentAuthUser } from "../base_auth_user_provider";
+import type { BaseAuthUser } from "../base_auth_user_provider";
 import { emailCreateAccountFunc, emailSignInFunc } from "./email_auth";
 import { QuorvanFirebaseUser } from "./firebase_user_provider";
 import { googleSignInFunc } from "./google_auth";
@@ -75,8 +76,7 @@ export function authErrorText(error: FirebaseError): string {
 }
 
 function showAuthError(text: string): void {
-  hideCurrentSnackBar();
-  showSnackBar({ content: text });
+  raiseMessage(text);
 }
 
 export type SignInFunction = () => Promise<UserCredential | null>;
@@ -101,7 +101,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   }
 
   async deleteUser(): Promise<boolean> {
-    const user = currentAuthUser;
+    const user = currentSession().account;
     if (!user?.loggedIn) {
       console.log("Error: delete user attempted with no logged in user!");
       return false;

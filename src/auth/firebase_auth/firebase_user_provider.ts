@@ -7,12 +7,8 @@ import {
 } from "firebase/auth";
 import { debounce, map, Observable, type ObservableInput, timer } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_app";
-import {
-  type AuthUserInfo,
-  BaseAuthUser,
-  currentAuthUser,
-  setCurrentAuthUser,
-} from "../base_auth_user_provider";
+import { currentSession, setSessionAccount } from "../../session";
+import { type AuthUserInfo, BaseAuthUser } from "../base_auth_user_provider";
 
 export class QuorvanFirebaseUser extends BaseAuthUser {
   constructor(readonly user: User | null) {
@@ -82,12 +78,12 @@ export function quorvanFirebaseUserStream(
 ): Observable<BaseAuthUser> {
   return source.pipe(
     debounce((user): ObservableInput<unknown> => {
-      const nobodySignedIn = !(currentAuthUser?.loggedIn ?? false);
+      const nobodySignedIn = !(currentSession().account?.loggedIn ?? false);
       return timer(user === null && nobodySignedIn ? SIGNED_OUT_HOLD_MS : 0);
     }),
     map((user) => {
       const authUser = QuorvanFirebaseUser.fromFirebaseUser(user);
-      setCurrentAuthUser(authUser);
+      setSessionAccount(authUser);
       return authUser;
     }),
   );

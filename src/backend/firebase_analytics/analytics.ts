@@ -2,7 +2,7 @@
 // Google Analytics for Firebase; the local stack posts them to its collector. Delivery is never
 // awaited by the caller and its failures never reach it.
 import type { User } from "firebase/auth";
-import { currentAuthUser } from "../../auth/base_auth_user_provider";
+import { sessionUid } from "../../session";
 import { firebaseApp } from "../firebase/firebase_app";
 import { settings } from "../firebase/settings";
 
@@ -28,7 +28,7 @@ function textForm(value: unknown): string {
  */
 function eventParameters(parameters: EventParameters): Record<string, AnalyticsValue> {
   if (!("user" in parameters)) {
-    const uid = currentAuthUser?.uid ?? "";
+    const uid = sessionUid();
     parameters.user = uid === "" ? "unset" : uid;
   }
   for (const key of Object.keys(parameters)) {

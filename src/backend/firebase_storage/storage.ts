@@ -1,8 +1,8 @@
 // Uploads into the signed-in user's own folder of the default bucket.
 import { getDownloadURL, ref, uploadBytes } from "firebase/storage";
 import mime from "mime/lite";
-import { currentAuthUser } from "../../auth/base_auth_user_provider";
-import { hideCurrentSnackBar, showSnackBar } from "../../loomkit/snackbar";
+import { raiseMessage } from "../../app_messages";
+import { sessionUid } from "../../session";
 import { firebaseStorage } from "../firebase/firebase_config";
 
 export const SIGNED_OUT_UPLOAD_TEXT = "Sign in to upload files.";
@@ -10,8 +10,7 @@ export const INVALID_EXTENSION_TEXT = "Invalid file name: ";
 
 /** Says why nothing is uploaded, in place of the snack bar on screen. */
 export function showUploadRefusal(text: string): void {
-  hideCurrentSnackBar();
-  showSnackBar({ content: text });
+  raiseMessage(text);
 }
 
 /** The text after the last "." of a file name, in its own case; the whole name when it has none. */
@@ -53,7 +52,7 @@ export function buildStoragePath(uid: string, fileName: string, micros: number =
  * it can't be stored.
  */
 export function storagePathForUpload(fileName: string): string | null {
-  const uid = currentAuthUser?.uid ?? "";
+  const uid = sessionUid();
   const refusal = storagePathRefusal(uid, fileName);
   if (refusal !== null) {
     showUploadRefusal(refusal);

@@ -28,6 +28,12 @@ import { documentOnce, documentStream, snapshotDataOf } from "./util/schema_util
 
 export const PROFESSIONALS_COLLECTION = "professionals";
 
+declare module "../../session" {
+  interface SessionTypes {
+    record: ProfessionalsRecord;
+  }
+}
+
 /**
  * A document of "professionals": a professional's public profile, and the one document of every
  * account (id = auth uid). Keys are read in stored order, each with its type check.
