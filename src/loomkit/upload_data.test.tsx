@@ -30,6 +30,9 @@ beforeEach(() => setCurrentAuthUser({ uid: "u1", loggedIn: true } as BaseAuthUse
 afterEach(async () => {
   // A closed sheet leaves the page once its closing slide is over.
   await waitFor(() => expect(screen.queryByText("Choose Source")).not.toBeInTheDocument());
+  // Its root is unmounted a moment later; a test file that ends before that leaves React work
+  // running after the page is gone.
+  await waitFor(() => expect(document.querySelector("[data-choose-source]")).toBeNull());
   setCurrentAuthUser(undefined);
   while (snackBarState().current) hideCurrentSnackBar();
   for (const input of document.querySelectorAll("input")) input.remove();

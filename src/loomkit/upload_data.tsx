@@ -195,6 +195,7 @@ export function selectMediaWithSourceBottomSheet(): Promise<SelectedFile[] | nul
   if (!signedIn()) return Promise.resolve(null);
   return new Promise((resolve) => {
     const container = document.createElement("div");
+    container.setAttribute("data-choose-source", "");
     document.body.appendChild(container);
     const root = createRoot(container);
     const onChoice = (source: MediaSource | null) => {
