@@ -155,9 +155,10 @@ export function createStorageHandler({ dataDir, bucket, verifyToken }) {
     if (file.byteLength > MAX_UPLOAD_BYTES) {
       throw new HttpError(403, "Permission denied: files may be at most 10 MB.");
     }
-    const contentType = mediaType(
-      typeof meta.contentType === "string" ? meta.contentType : parts.fileHeaders["content-type"],
-    );
+    // Taken as sent, as the hosted service stores it and as storage.rules compares it: "IMAGE/PNG"
+    // or "image/png; x=1" is not an allowed type there either.
+    const given = typeof meta.contentType === "string" ? meta.contentType : parts.fileHeaders["content-type"];
+    const contentType = (given ?? "").trim();
     if (!ALLOWED_CONTENT_TYPES.includes(contentType)) {
       throw new HttpError(
         403,

@@ -35,9 +35,10 @@ describe("uploadData", () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
   });
 
-  it("is refused by the storage service in another user's folder", async () => {
-    await expect(uploadData(buildStoragePath("demo-professional", "x.png"), png)).rejects.toMatchObject({
-      code: "storage/unauthorized",
-    });
+  it.each([
+    ["in another user's folder", buildStoragePath("demo-professional", "x.png")],
+    ["without a content type (an unknown extension)", buildStoragePath(uid, "notes.xyz")],
+  ])("is refused by the storage service %s", async (_case, path) => {
+    await expect(uploadData(path, png)).rejects.toMatchObject({ code: "storage/unauthorized" });
   });
 });

@@ -68,11 +68,20 @@ describe("uploadData", () => {
     vi.mocked(getDownloadURL).mockReset().mockResolvedValue("https://files/x");
   });
 
-  it.each([
-    ["users/u1/uploads/1.PNG", { contentType: "image/png" }],
-    ["users/u1/uploads/1.xyz", undefined],
-  ])("stores %s with the metadata %j and gives the download URL", async (path, metadata) => {
-    await expect(uploadData(path, new Uint8Array([1]))).resolves.toBe("https://files/x");
-    expect(vi.mocked(uploadBytes).mock.calls[0][2]).toEqual(metadata);
+  it("stores a path with the content type of its extension and gives the download URL", async () => {
+    await expect(uploadData("users/u1/uploads/1.PNG", new Uint8Array([1]))).resolves.toBe("https://files/x");
+    expect(vi.mocked(uploadBytes).mock.calls[0][2]).toEqual({ contentType: "image/png" });
+  });
+
+  // The storage service refuses an object without an allowed content type (storage.rules, and
+  // the local stand-in alike): that refusal is the caller's to handle.
+  it("sends a path of unknown type without a content type, and the service's refusal reaches the caller", async () => {
+    const refused = Object.assign(new Error("User does not have permission."), {
+      code: "storage/unauthorized",
+    });
+    vi.mocked(uploadBytes).mockRejectedValueOnce(refused);
+    await expect(uploadData("users/u1/uploads/1.xyz", new Uint8Array([1]))).rejects.toBe(refused);
+    expect(vi.mocked(uploadBytes).mock.calls[0][2]).toBeUndefined();
+    expect(getDownloadURL).not.toHaveBeenCalled();
   });
 });
