@@ -1,22 +1,8 @@
 // Browser tests drive the machine's own Chromium (Debian's /usr/bin/chromium, or CHROMIUM_PATH);
 // no test tool downloads a browser. e2e/global_setup.ts starts the local stack and the app on free
 // ports and sets QUORVAN_APP_URL before the workers load this file, so baseURL is set there.
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
-  for (const name of ["chromium", "chromium-browser"]) {
-    for (const dir of [...dirs, "/usr/bin"]) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from "./scripts/chromium.mjs";
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,9 +1,17 @@
 // Where Debian's Chromium is: CHROMIUM_PATH when set, else `chromium` (or `chromium-browser`) on the
-// PATH or in /usr/bin. No test or benchmark downloads a browser.
+// PATH or in /usr/bin. No test or benchmark downloads a browser; `npm test` installs the package
+// when it is missing (scripts/ensure_chromium.mjs).
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
-export const INSTALL_COMMAND = "apt-get update && apt-get install -y chromium";
+/**
+ * The command that installs Debian's package.
+ * @param {string} prefix "" to run apt-get as is, "sudo" to run it through sudo
+ */
+export function installCommand(prefix) {
+  const run = prefix ? `${prefix} apt-get` : "apt-get";
+  return `${run} update && ${run} install -y chromium`;
+}
 
 /** The browser's path, or null when there is none. */
 export function findChromium(env = process.env) {
@@ -26,6 +34,6 @@ export function chromiumPath(env = process.env) {
   throw new Error(
     env.CHROMIUM_PATH
       ? `Chromium was not found at CHROMIUM_PATH (${env.CHROMIUM_PATH}).`
-      : `Chromium was not found: install Debian's package (${INSTALL_COMMAND}) or set CHROMIUM_PATH.`,
+      : `Chromium was not found: install Debian's package (${installCommand("sudo")}) or set CHROMIUM_PATH.`,
   );
 }
