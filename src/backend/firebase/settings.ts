@@ -2,7 +2,8 @@
 // point at the local stack of `npm start`, so a fresh checkout runs with no configuration.
 const env = import.meta.env as Record<string, string | undefined>;
 
-function setting(name: string, fallback: string): string {
+/** The environment variable `name`, or `fallback` when it is unset or empty. */
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === "" ? fallback : value;
 }
