@@ -263,7 +263,7 @@ describe("job_applications and waitlist", () => {
     await assertSucceeds(
       setDoc(doc(collection(fs, "job_applications")), { ...application(fs), jobPosterEmail: "hr@x.ng" }),
     );
-    await assertSucceeds(setDoc(doc(collection(fs, "waitlist")), { email: "" }));
+    await assertSucceeds(setDoc(doc(collection(fs, "waitlist")), { email: "ada@quorvan.ng" }));
   });
 
   it.each([
@@ -281,6 +281,9 @@ describe("job_applications and waitlist", () => {
 
   it.each([
     ["an e-mail that is not text", { email: 5 }],
+    ["an empty e-mail", { email: "" }],
+    ["an e-mail over 254 characters", { email: `${"a".repeat(245)}@quorvan.ng` }],
+    ["no e-mail", {}],
     ["extra keys", { email: "a@b.ng", userRef: "x" }],
   ])("refuses a waitlist entry with %s", async (_label, data) => {
     await assertFails(setDoc(doc(collection(db("anon"), "waitlist")), data));
@@ -316,6 +319,8 @@ describe("chatMessages", () => {
     await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), message("user", "")));
     const { sessionId: _omitted, ...withoutSession } = message("user");
     await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), withoutSession));
+    const longest = { ...message("user", "a".repeat(32)), message: "m".repeat(5000) };
+    await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), longest));
 
     const session = query(
       collection(anon, "chatMessages"),
@@ -331,6 +336,8 @@ describe("chatMessages", () => {
     ["without a timestamp", { message: "hi", sender: "user", sessionId: SESSION }],
     ["marked as typing", { ...message("ai"), isTyping: true }],
     ["with extra keys", { ...message("ai"), professionals: ["alice"] }],
+    ["over 5,000 characters", { ...message("user"), message: "m".repeat(5001) }],
+    ["with a session id over 32 characters", message("user", "a".repeat(33))],
   ])("refuses a message %s", async (_label, data) => {
     await assertFails(setDoc(doc(collection(db("anon"), "chatMessages")), data));
   });
@@ -455,7 +462,11 @@ describe("writes made with the app's builders", () => {
     [
       "a waitlist entry",
       "anon",
-      (fs) => setDoc(doc(collection(fs, "waitlist")), createWaitlistRecordData({ email: "" })),
+      (fs) =>
+        setDoc(
+          doc(collection(fs, "waitlist")),
+          createWaitlistRecordData({ email: `${"a".repeat(243)}@quorvan.ng` }),
+        ),
     ],
     [
       "an application",
