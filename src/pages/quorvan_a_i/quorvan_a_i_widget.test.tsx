@@ -40,7 +40,9 @@ describe("QuorvanAIWidget", () => {
     expect(field()).not.toHaveFocus();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(events()).toEqual(["screen_view", "QUORVAN_A_I_PAGE_Icon_cdpaflvo_ON_TAP", "Icon_navigate_back"]);
-    expect(logFirebaseEvent).toHaveBeenCalledWith("screen_view", { parameters: { screen_name: "QuorvanAI" } });
+    expect(logFirebaseEvent).toHaveBeenCalledWith("screen_view", {
+      parameters: { screen_name: "QuorvanAI" },
+    });
     expect(safePop).toHaveBeenCalledTimes(1);
   });
 
@@ -99,7 +101,11 @@ describe("QuorvanAIWidget", () => {
     await join("ada@quorvan.ng");
     expect(snackText()).toBe("Could not join the waitlist. Please try again.");
     expect(snackBarState().queued).toEqual([]);
-    expect(events()).toEqual(["QUORVAN_A_I_JOIN_WAITLIST_BTN_ON_TAP", "Button_backend_call", "Button_show_snack_bar"]);
+    expect(events()).toEqual([
+      "QUORVAN_A_I_JOIN_WAITLIST_BTN_ON_TAP",
+      "Button_backend_call",
+      "Button_show_snack_bar",
+    ]);
     expect(field()).toHaveValue("ada@quorvan.ng");
     expect(safePop).not.toHaveBeenCalled();
 
