@@ -1,27 +1,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { QuorvanAiChatCall } from "../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { setDoc } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { addChatMessage } from "../../backend/schema/chat_messages_record";
 import { TextFieldModel } from "../../components/text_field_model";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
 import { AIChatInterfaceCopyWidget } from "./a_i_chat_interface_copy_widget";
 
 vi.mock("../../backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 vi.mock("../../backend/api_requests/api_calls", () => ({ QuorvanAiChatCall: { call: vi.fn() } }));
-vi.mock("../../backend/schema/chat_messages_record", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../backend/schema/chat_messages_record")>()),
-  ChatMessagesRecord: { collection: "chatMessages" },
-}));
-vi.mock("../../backend/backend", () => ({ doc: vi.fn(() => "new message"), setDoc: vi.fn() }));
+vi.mock("../../backend/schema/chat_messages_record", () => ({ addChatMessage: vi.fn() }));
 
 const events = () => vi.mocked(logFirebaseEvent).mock.calls.map(([name]) => name);
-const written = () => vi.mocked(setDoc).mock.calls.map(([, data]) => data as Record<string, unknown>);
+const written = () => vi.mocked(addChatMessage).mock.calls.map(([fields]) => fields);
 
 beforeEach(() => {
   vi.clearAllMocks();
   while (snackBarState().current) hideCurrentSnackBar();
-  vi.mocked(setDoc).mockResolvedValue(undefined);
+  vi.mocked(addChatMessage).mockResolvedValue({} as never);
 });
 
 describe("AIChatInterfaceCopyWidget", () => {

@@ -1,5 +1,3 @@
-import { doc, setDoc } from "../../backend/backend";
-import { createWaitlistRecordData, WaitlistRecord } from "../../backend/schema/waitlist_record";
 import { FocusNode } from "../../loomkit/focus_node";
 import { LoomkitModel } from "../../loomkit/loomkit_model";
 import { TextEditingController } from "../../loomkit/loomkit_util";
@@ -32,9 +30,4 @@ export class QuorvanAIModel extends LoomkitModel {
     this.emailFocusNode?.dispose();
     this.emailController?.dispose();
   }
-}
-
-/** Stores one new waitlist entry holding only the address. */
-export async function writeWaitlistEntry(email: string): Promise<void> {
-  await setDoc(doc(WaitlistRecord.collection), createWaitlistRecordData({ email }));
 }

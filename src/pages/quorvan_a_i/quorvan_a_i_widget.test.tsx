@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { addWaitlistEntry } from "../../backend/schema/waitlist_record";
 import { safePop } from "../../loomkit/nav/nav";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
-import { writeWaitlistEntry } from "./quorvan_a_i_model";
 import { QuorvanAIWidget } from "./quorvan_a_i_widget";
 
 vi.mock("../../backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 vi.mock("../../loomkit/nav/nav", () => ({ safePop: vi.fn() }));
-vi.mock("./quorvan_a_i_model", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./quorvan_a_i_model")>()),
-  writeWaitlistEntry: vi.fn(),
-}));
+vi.mock("../../backend/schema/waitlist_record", () => ({ addWaitlistEntry: vi.fn() }));
 
-const write = vi.mocked(writeWaitlistEntry);
+const write = vi.mocked(addWaitlistEntry);
 const events = () => vi.mocked(logFirebaseEvent).mock.calls.map(([name]) => name);
 const snackText = () => snackBarState().current?.content;
 const field = () => screen.getByRole("textbox", { name: "Email" });
@@ -26,7 +23,7 @@ async function join(typed: string) {
 beforeEach(() => {
   vi.clearAllMocks();
   while (snackBarState().current) hideCurrentSnackBar();
-  write.mockResolvedValue(undefined);
+  write.mockResolvedValue({} as never);
 });
 
 describe("QuorvanAIWidget", () => {
@@ -50,7 +47,7 @@ describe("QuorvanAIWidget", () => {
     render(<QuorvanAIWidget />);
     vi.mocked(logFirebaseEvent).mockClear();
     await join("  ada.obi@quorvan.com.ng \n");
-    expect(write.mock.calls).toEqual([["ada.obi@quorvan.com.ng"]]);
+    expect(write.mock.calls).toEqual([[{ email: "ada.obi@quorvan.com.ng" }]]);
     expect(events()).toEqual([
       "QUORVAN_A_I_JOIN_WAITLIST_BTN_ON_TAP",
       "Button_backend_call",
@@ -90,7 +87,7 @@ describe("QuorvanAIWidget", () => {
     const address = `${"a".repeat(243)}@quorvan.ng`;
     expect(address).toHaveLength(254);
     await join(address);
-    expect(write).toHaveBeenCalledWith(address);
+    expect(write).toHaveBeenCalledWith({ email: address });
   });
 
   it("a failed write says so, keeps the text and the screen, and lets the user try again", async () => {
@@ -116,7 +113,7 @@ describe("QuorvanAIWidget", () => {
 
   it("takes no second tap while the write runs", async () => {
     let finish!: () => void;
-    write.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    write.mockReturnValue(new Promise((resolve) => (finish = () => resolve({} as never))));
     render(<QuorvanAIWidget />);
     fireEvent.change(field(), { target: { value: "ada@quorvan.ng" } });
     fireEvent.click(joinButton());

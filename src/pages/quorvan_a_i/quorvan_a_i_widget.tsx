@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import heroPicture from "../../../assets/images/ai_waitlist_hero.svg";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { addWaitlistEntry } from "../../backend/schema/waitlist_record";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { controllerText, unfocusOnTapOutside, useControllerText } from "../../loomkit/loomkit_util";
@@ -10,7 +11,7 @@ import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { safePop } from "../../loomkit/nav/nav";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
-import { isPlausibleEmail, QuorvanAIModel, writeWaitlistEntry } from "./quorvan_a_i_model";
+import { isPlausibleEmail, QuorvanAIModel } from "./quorvan_a_i_model";
 
 const BRAND_BLUE = "#2979FF";
 const LIGHT_BLUE = "#E3ECFF";
@@ -40,7 +41,7 @@ export function QuorvanAIWidget() {
     }
     logFirebaseEvent("Button_backend_call");
     try {
-      await writeWaitlistEntry(address);
+      await addWaitlistEntry({ email: address });
     } catch (error) {
       console.log(`Joining the waitlist failed: ${error}`);
       logFirebaseEvent("Button_show_snack_bar");

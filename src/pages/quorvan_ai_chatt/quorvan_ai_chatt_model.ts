@@ -1,8 +1,7 @@
 import { QuorvanAiChatCall } from "../../backend/api_requests/api_calls";
 import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { doc, setDoc } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { ChatMessagesRecord, createChatMessagesRecordData } from "../../backend/schema/chat_messages_record";
+import { addChatMessage } from "../../backend/schema/chat_messages_record";
 import { TextFieldModel } from "../../components/text_field_model";
 import { getJsonField } from "../../loomkit/get_json_field";
 import { LoomkitModel, newChildModel } from "../../loomkit/loomkit_model";
@@ -28,16 +27,6 @@ export class QuorvanAiChattModel extends LoomkitModel {
   dispose(): void {
     this.textFieldModel.dispose();
   }
-}
-
-/** Stores one message of a conversation under a new id. */
-export async function writeChatMessage(fields: {
-  message: string;
-  sender: "user" | "ai";
-  sessionId: string;
-  timestamp: Date;
-}): Promise<void> {
-  await setDoc(doc(ChatMessagesRecord.collection), createChatMessagesRecordData(fields));
 }
 
 /**
@@ -93,7 +82,7 @@ export async function sendChatMessage({
   }
   try {
     logFirebaseEvent("Container_backend_call");
-    await writeChatMessage({ message, sender: "user", sessionId, timestamp: new Date() });
+    await addChatMessage({ message, sender: "user", sessionId, timestamp: new Date() });
   } catch (error) {
     console.log(`Storing the chat message failed: ${error}`);
     fail();
@@ -109,7 +98,7 @@ export async function sendChatMessage({
   }
   try {
     logFirebaseEvent("Container_backend_call");
-    await writeChatMessage({ message: reply, sender: "ai", sessionId, timestamp: new Date() });
+    await addChatMessage({ message: reply, sender: "ai", sessionId, timestamp: new Date() });
   } catch (error) {
     console.log(`Storing the assistant's reply failed: ${error}`);
     fail();

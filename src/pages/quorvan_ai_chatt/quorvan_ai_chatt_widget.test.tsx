@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { QuorvanAiChatCall } from "../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import { queryChatMessagesRecord, setDoc, where } from "../../backend/backend";
+import { queryChatMessagesRecord, where } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import type { ChatMessagesRecord } from "../../backend/schema/chat_messages_record";
+import { addChatMessage, type ChatMessagesRecord } from "../../backend/schema/chat_messages_record";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
 import { chatTime, replyMessage } from "./quorvan_ai_chatt_model";
 import { QuorvanAiChattWidget } from "./quorvan_ai_chatt_widget";
@@ -13,13 +13,8 @@ const live = vi.hoisted(() => ({ sessions: [] as string[] }));
 
 vi.mock("../../backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 vi.mock("../../backend/api_requests/api_calls", () => ({ QuorvanAiChatCall: { call: vi.fn() } }));
-vi.mock("../../backend/schema/chat_messages_record", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../backend/schema/chat_messages_record")>()),
-  ChatMessagesRecord: { collection: "chatMessages" },
-}));
+vi.mock("../../backend/schema/chat_messages_record", () => ({ addChatMessage: vi.fn() }));
 vi.mock("../../backend/backend", () => ({
-  doc: vi.fn(() => "new message"),
-  setDoc: vi.fn(),
   query: (q: unknown, ...constraints: unknown[]) => [q, ...constraints],
   where: vi.fn((field: string, op: string, value: string) => {
     live.sessions.push(value);
@@ -29,10 +24,10 @@ vi.mock("../../backend/backend", () => ({
   queryChatMessagesRecord: vi.fn(),
 }));
 
-const write = vi.mocked(setDoc);
+const write = vi.mocked(addChatMessage);
 const call = vi.mocked(QuorvanAiChatCall.call);
 const events = () => vi.mocked(logFirebaseEvent).mock.calls.map(([name]) => name);
-const written = () => write.mock.calls.map(([, data]) => data as Record<string, unknown>);
+const written = () => write.mock.calls.map(([fields]) => fields);
 let results: Subject<ChatMessagesRecord[]>;
 
 function record(id: string, data: Record<string, unknown>): ChatMessagesRecord {
@@ -64,7 +59,7 @@ beforeEach(() => {
     builder?.("chatMessages" as never);
     return results;
   });
-  write.mockResolvedValue(undefined);
+  write.mockResolvedValue({} as never);
   call.mockResolvedValue(reply(200, { response: { message: "Try Volt Electricals in Yaba." } }));
 });
 
@@ -149,7 +144,6 @@ describe("QuorvanAiChattWidget", () => {
         message: "plumber in Lekki",
         sender: "user",
         sessionId: session,
-        isTyping: false,
       }),
       expect.objectContaining({ message: "Try Volt Electricals in Yaba.", sender: "ai", sessionId: session }),
     ]);
@@ -204,6 +198,7 @@ describe("QuorvanAiChattWidget", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     write.mockImplementation(async () => {
       if (write.mock.calls.length - 1 === failing) throw new Error("permission-denied");
+      return {} as never;
     });
     await open();
     await send("plumber in Lekki");
@@ -214,7 +209,7 @@ describe("QuorvanAiChattWidget", () => {
 
   it("takes no second tap while sending, and sends the text read at the tap despite an edit", async () => {
     let stored!: () => void;
-    write.mockReturnValueOnce(new Promise<void>((resolve) => (stored = resolve)));
+    write.mockReturnValueOnce(new Promise((resolve) => (stored = () => resolve({} as never))));
     await open();
     fireEvent.change(field(), { target: { value: "first text" } });
     fireEvent.click(sendButton());
