@@ -337,9 +337,12 @@ describe("writes through the records", () => {
     const when = new Date("2026-03-01T10:00:00Z");
     const message = await addChatMessage({ message: "hi", sender: "user", timestamp: when, sessionId: "s1" });
     expect(await stored(message.path)).toMatchObject({ message: "hi", sender: "user", isTyping: false });
-    const entries = await Promise.all([addWaitlistEntry({ email: "" }), addWaitlistEntry({ email: "" })]);
+    const entries = await Promise.all([
+      addWaitlistEntry({ email: "ada@quorvan.ng" }),
+      addWaitlistEntry({ email: "ada@quorvan.ng" }),
+    ]);
     expect(entries[0].id).not.toBe(entries[1].id);
-    expect(await stored(entries[0].path)).toEqual({ email: "" });
+    expect(await stored(entries[0].path)).toEqual({ email: "ada@quorvan.ng" });
     const job = await post("Wire the shop");
     const application = await addJobApplication({
       jobRef: job,
