@@ -25,6 +25,9 @@ export default async function globalSetup(): Promise<void> {
       configFile: `${ROOT}/vite.config.ts`,
       // Own dependency cache, so a test run and a running `npm start` never rebuild each other's.
       cacheDir: `${ROOT}/node_modules/.vite-e2e`,
+      // Bundled afresh each run: a cache from older sources lacks a newly imported dependency,
+      // and bundling it mid-run loads a second React into the open page.
+      optimizeDeps: { force: true },
       server: { host: "127.0.0.1", port: appPort, strictPort: true, hmr: false },
       clearScreen: false,
       logLevel: "warn",

@@ -1,67 +1,40 @@
-// The app in the browser reads Firestore live: a document added or edited in the database shows
-// in the open page without a reload. No screen lists professionals yet, so the page's own
-// copy of the query helper (the module the app loaded, served by Vite) feeds a probe element.
+// The app in the browser reads Firestore live: a professional featured, renamed or unfeatured in
+// the database shows in the open home feed without a reload.
 import { expect, test } from "@playwright/test";
+import { FieldValue } from "firebase-admin/firestore";
+import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import { adminDb } from "./support/admin_db";
+import { signIn } from "./support/session";
 
-const projectId = () => process.env.GCLOUD_PROJECT ?? "demo-quorvan";
-const documents = () =>
-  `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${projectId()}/databases/(default)/documents`;
-const OWNER = { Authorization: "Bearer owner", "Content-Type": "application/json" };
-
-async function patchProfessional(id: string, fields: Record<string, string>) {
-  const mask = Object.keys(fields)
-    .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
-    .join("&");
-  const body = {
-    fields: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, { stringValue: v }])),
-  };
-  const response = await fetch(`${documents()}/professionals/${id}?${mask}`, {
-    method: "PATCH",
-    headers: OWNER,
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, await response.text()).toBe(true);
-}
-
-async function readName(id: string): Promise<string> {
-  const response = await fetch(`${documents()}/professionals/${id}`, { headers: OWNER });
-  const doc = await response.json();
-  return doc.fields.display_name.stringValue;
-}
-
-test("a professional added or renamed in Firestore appears live in the open app", async ({ page }) => {
+test("a professional featured, renamed or unfeatured in Firestore changes the open feed live", async ({
+  page,
+}) => {
+  const db = adminDb();
+  const names = page.getByTestId("featured-card").getByRole("button").filter({ hasNotText: "Book" });
   await page.goto("/");
-  await page.waitForFunction(() => window.__quorvanDev !== undefined);
-  await page.evaluate(async () => {
-    const backend = "/src/backend/backend.ts";
-    const { queryProfessionalsRecord } = await import(/* @vite-ignore */ backend);
-    const probe = document.createElement("output");
-    probe.setAttribute("data-testid", "live-professionals");
-    document.body.append(probe);
-    queryProfessionalsRecord().subscribe((records: { displayName: string }[]) => {
-      probe.textContent = `${records.length}: ${records
-        .map((r) => r.displayName)
-        .sort()
-        .join(" | ")}`;
-    });
-  });
-  const probe = page.getByTestId("live-professionals");
-  await expect(probe).toHaveText(/^\d+: /);
-  const before = Number((await probe.textContent())?.split(":")[0]);
-  expect(before).toBeGreaterThanOrEqual(40);
+  await signIn(page, DEMO_ACCOUNTS.customer);
+  await page.goto("/homepagefeeds");
+  await expect(names).toHaveCount(10);
+  const before = await names.allTextContents();
 
-  const originalName = await readName("pro-001");
-  const newId = `e2e-live-${Date.now()}`;
+  const id = `e2e-live-${Date.now()}`;
+  const added = db.doc(`professionals/${id}`);
   try {
-    await patchProfessional(newId, { display_name: "Zed Live Added", uid: newId, YourProfession: "Plumber" });
-    await expect(probe).toHaveText(new RegExp(`^${before + 1}: .*Zed Live Added`));
+    await added.set({
+      display_name: "Zed Live Added",
+      uid: id,
+      YourProfession: "Plumber",
+      featuredPro: true,
+      featuredRank: 0,
+    });
+    await expect(names).toHaveText(["Zed Live Added", ...before.slice(0, 9)]);
 
-    await patchProfessional("pro-001", { display_name: "Renamed Live Pro" });
-    await expect(probe).toContainText("Renamed Live Pro");
-    await expect(probe).not.toContainText(originalName);
+    await added.update({ display_name: "Zed Live Renamed" });
+    await expect(names.first()).toHaveText("Zed Live Renamed");
+
+    await added.update({ featuredPro: false, featuredRank: FieldValue.delete() });
+    await expect(names).toHaveText(before);
   } finally {
-    await fetch(`${documents()}/professionals/${newId}`, { method: "DELETE", headers: OWNER });
-    await patchProfessional("pro-001", { display_name: originalName });
+    await added.delete();
   }
-  await expect(probe).toHaveText(new RegExp(`^${before}: `));
 });

@@ -4,9 +4,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavBarPage } from "./nav_bar_page";
 import { SearchProsPageWidget } from "./pages/lazy_pages";
 
-// The search tab as a screen with state of its own, to tell a running screen from a fresh one.
+// The search tab as a screen with state of its own, to tell a running screen from a fresh one;
+// the home tab as a bare heading, so the shell is tested without the feed's live queries.
 vi.mock("./pages/lazy_pages", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./pages/lazy_pages")>()),
+  HomepagefeedsWidget: () => <h1>Homepagefeeds</h1>,
   SearchProsPageWidget: function SearchProsPageWidget() {
     const [typed, setTyped] = useState(0);
     return (

@@ -1,5 +1,395 @@
-import { PlaceholderPage } from "../placeholder_page";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import LocationOn from "@mui/icons-material/LocationOn";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { CSSProperties, MouseEvent } from "react";
+import logo from "../../../assets/images/1000366261.png";
+import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
+import type { ServiceRequestsRecord } from "../../backend/schema/service_requests_record";
+import { ChipCarousel } from "../../components/chip_carousel";
+import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
+import { NetworkImage } from "../../components/network_image";
+import { createModel } from "../../loomkit/loomkit_model";
+import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
+import {
+  edgeInsetsAll,
+  edgeInsetsSymmetric,
+  type LKButtonOptions,
+  LKButtonWidget,
+} from "../../loomkit/loomkit_widgets";
+import { router } from "../../loomkit/nav/nav";
+import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
+import { printButtonPressed } from "../../loomkit/print_button_pressed";
+import { useLiveList } from "../../loomkit/use_live_list";
+import { useLongPress } from "../../loomkit/use_long_press";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { pushProsprofiledisplay } from "../prosprofiledisplay/open_profile";
+import {
+  CATEGORY_SLIDES,
+  featuredProfessionals,
+  HomepagefeedsModel,
+  latestApprovedJobs,
+} from "./homepagefeeds_model";
+
+const BRAND_BLUE = "#2979FF";
+const INTER = font("Inter");
+
+function css(style: TextStyle): CSSProperties {
+  return style as CSSProperties;
+}
+
+export function SectionProgress({ label }: { label: string }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
+      <CircularProgress size={50} sx={{ color: BRAND_BLUE }} aria-label={label} />
+    </div>
+  );
+}
+
+function buttonOptions(theme: LoomkitTheme, height: number, fontSize: number): LKButtonOptions {
+  return {
+    textStyle: TextStyleHelper.override(theme.typography.titleSmall, {
+      font: INTER,
+      color: "#ffffff",
+      fontSize,
+    }),
+    elevation: 0,
+    height,
+    padding: edgeInsetsSymmetric(12, 0),
+    color: BRAND_BLUE,
+    iconPadding: edgeInsetsAll(0),
+    borderRadius: 8,
+  };
+}
+
+// Analytics are sent, never awaited: navigation doesn't wait for them.
+function logAction(trigger: string, step: string): void {
+  logFirebaseEvent(trigger);
+  logFirebaseEvent(step);
+}
+
+function openAdminLogin(): void {
+  logAction("HOMEPAGEFEEDS_Image_usrgnvbc_ON_LONG_PRE", "Image_navigate_to");
+  void router().pushNamed("AdminLoginPage");
+}
+
+function openAiSearch(): void {
+  logAction("HOMEPAGEFEEDS_TRY_QUORVAN_A_I_CHAT_BTN_O", "Button_navigate_to");
+  void router().pushNamed("AIsearchpage");
+}
+
+function openProfile(record: ProfessionalsRecord): void {
+  logAction("HOMEPAGEFEEDS_Container_1724kh43_ON_TAP", "Container_navigate_to");
+  void pushProsprofiledisplay(record);
+}
+
+function openJob(job: ServiceRequestsRecord): void {
+  logAction("HOMEPAGEFEEDS_VIEW_DETAILS_BTN_ON_TAP", "Button_navigate_to");
+  void router().pushNamed("Job_Details_Page", {
+    queryParameters: withoutNulls({ jobRef: serializeParam(job.reference, ParamType.DocumentReference) }),
+  });
+}
+
+function FeaturedCard({ record, theme }: { record: ProfessionalsRecord; theme: LoomkitTheme }) {
+  const name = TextStyleHelper.override(theme.typography.titleSmall, {
+    font: INTER,
+    color: theme.primaryText,
+    fontSize: 14,
+  });
+  const profession = TextStyleHelper.override(theme.typography.bodySmall, {
+    font: INTER,
+    color: theme.secondaryText,
+  });
+  // "Book" stays its own control: a tap on it must not open the profile.
+  const keepToBook = (event: MouseEvent) => event.stopPropagation();
+  return (
+    // The whole card takes taps; keyboards reach the same action through the name's button.
+    <div
+      data-testid="featured-card"
+      onClick={() => openProfile(record)}
+      style={{
+        flex: "0 0 auto",
+        width: 150,
+        boxSizing: "border-box",
+        padding: 12,
+        borderRadius: 16,
+        background: theme.secondaryBackground,
+        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 6,
+        cursor: "pointer",
+      }}
+    >
+      <div
+        style={{
+          width: 64,
+          height: 64,
+          borderRadius: "50%",
+          overflow: "hidden",
+          background: theme.alternate,
+        }}
+      >
+        <NetworkImage
+          src={record.photoUrl}
+          alt={`Photo of ${record.displayName}`.trim()}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      </div>
+      <button
+        type="button"
+        style={{
+          ...css(name),
+          border: "none",
+          background: "none",
+          padding: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          maxWidth: "100%",
+          cursor: "pointer",
+          textAlign: "center",
+        }}
+      >
+        <span
+          style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minHeight: "1.4em" }}
+        >
+          {record.displayName}
+        </span>
+        <CheckCircle sx={{ fontSize: 16, color: BRAND_BLUE }} aria-label="Verified" />
+      </button>
+      <span
+        style={{
+          ...css(profession),
+          maxWidth: "100%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          minHeight: "1.5em",
+        }}
+      >
+        {record.yourProfession}
+      </span>
+      <span onClick={keepToBook} style={{ display: "contents" }}>
+        <LKButtonWidget text="Book" onPressed={printButtonPressed} options={buttonOptions(theme, 32, 13)} />
+      </span>
+    </div>
+  );
+}
+
+function JobCard({ job, theme }: { job: ServiceRequestsRecord; theme: LoomkitTheme }) {
+  const title = TextStyleHelper.override(theme.typography.titleMedium, {
+    font: INTER,
+    color: theme.primaryText,
+    fontSize: 16,
+  });
+  const body = TextStyleHelper.override(theme.typography.bodyMedium, {
+    font: INTER,
+    color: theme.secondaryText,
+  });
+  return (
+    <article
+      data-testid="job-card"
+      style={{
+        background: theme.secondaryBackground,
+        borderRadius: 16,
+        padding: 16,
+        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+        display: "flex",
+        flexDirection: "column",
+        gap: 8,
+      }}
+    >
+      <h3 style={{ ...css(title), margin: 0, overflowWrap: "anywhere" }}>{job.title}</h3>
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <LocationOn sx={{ fontSize: 18, color: theme.secondaryText }} aria-hidden />
+        <span style={{ ...css(body), flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
+          {job.locationText}
+        </span>
+        <LKButtonWidget
+          text="View details"
+          onPressed={() => openJob(job)}
+          options={buttonOptions(theme, 34, 13)}
+        />
+      </div>
+      <span style={{ ...css(body), color: theme.primaryText, fontWeight: 600 }}>{job.salaryText}</span>
+    </article>
+  );
+}
 
 export function HomepagefeedsWidget() {
-  return <PlaceholderPage routeName="Homepagefeeds" />;
+  createModel(HomepagefeedsModel, () => new HomepagefeedsModel());
+  useScreenView("Homepagefeeds");
+  const theme = LoomkitTheme.of();
+  const featured = useLiveList(featuredProfessionals);
+  const jobs = useLiveList(latestApprovedJobs);
+  const logoPress = useLongPress(openAdminLogin);
+
+  const heading = TextStyleHelper.override(theme.typography.titleMedium, {
+    font: INTER,
+    color: theme.primaryText,
+    fontSize: 18,
+  });
+  const body = TextStyleHelper.override(theme.typography.bodyMedium, {
+    font: INTER,
+    color: theme.secondaryText,
+  });
+  const chip: CSSProperties = {
+    ...css(TextStyleHelper.override(theme.typography.bodyMedium, { font: INTER, color: theme.primaryText })),
+    padding: "6px 12px",
+    borderRadius: 20,
+    background: theme.secondaryBackground,
+    border: `1px solid ${theme.alternate}`,
+    textAlign: "center",
+  };
+
+  return (
+    <main
+      onClick={unfocusOnTapOutside}
+      style={{
+        background: theme.primaryBackground,
+        minHeight: "100%",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: 88,
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
+        <div
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: "50%",
+            overflow: "hidden",
+            background: theme.alternate,
+            flex: "0 0 auto",
+          }}
+        >
+          <AuthUserStreamWidget builder={currentUserAvatarBuilder} />
+        </div>
+        <img
+          src={logo}
+          alt="Quorvan"
+          {...logoPress}
+          style={{ ...logoPress.style, height: 40, width: "auto", maxWidth: "50%", objectFit: "contain" }}
+        />
+      </div>
+
+      <ChipCarousel
+        slides={CATEGORY_SLIDES}
+        initialSlide={1}
+        label="Service categories"
+        maxHeight={64}
+        chipStyle={chip}
+      />
+
+      <section
+        aria-label="Quorvan AI"
+        style={{
+          margin: "8px 16px",
+          padding: 16,
+          borderRadius: 16,
+          background: theme.secondaryBackground,
+          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+          display: "flex",
+          flexDirection: "column",
+          gap: 10,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+          <h2 style={{ ...css(heading), margin: 0, whiteSpace: "pre-wrap" }}>Ask Quorvan AI </h2>
+          <span
+            style={{
+              ...css(
+                TextStyleHelper.override(theme.typography.labelSmall, { font: INTER, color: "#ffffff" }),
+              ),
+              background: theme.secondary,
+              borderRadius: 6,
+              padding: "2px 6px",
+            }}
+          >
+            BETA
+          </span>
+        </div>
+        <p style={{ ...css(body), margin: 0 }}>Describe the service you need and where you need it.</p>
+        <LKButtonWidget
+          text="Try Quorvan AI Chat"
+          onPressed={openAiSearch}
+          options={buttonOptions(theme, 44, 15)}
+        />
+        <p
+          style={{
+            ...css(
+              TextStyleHelper.override(theme.typography.bodySmall, {
+                font: INTER,
+                color: theme.secondaryText,
+              }),
+            ),
+            margin: 0,
+          }}
+        >
+          Try:“electrician in Yaba” • “AC repair in Gbagada” • “cleaner in Lekki”
+        </p>
+      </section>
+
+      <div
+        style={{
+          display: "flex",
+          alignItems: "baseline",
+          justifyContent: "space-between",
+          padding: "12px 16px 4px",
+        }}
+      >
+        <h2 style={{ ...css(heading), margin: 0 }}>Featured Pros</h2>
+        <span style={{ ...css(body), color: theme.secondary }}>See all</span>
+      </div>
+      {featured === null ? (
+        <SectionProgress label="Loading featured professionals" />
+      ) : (
+        <ul
+          aria-label="Featured professionals"
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: "8px 16px 12px",
+            display: "flex",
+            gap: 12,
+            overflowX: "auto",
+          }}
+        >
+          {featured.map((record) => (
+            <li key={record.reference.path} style={{ display: "flex" }}>
+              <FeaturedCard record={record} theme={theme} />
+            </li>
+          ))}
+        </ul>
+      )}
+
+      <h2 style={{ ...css(heading), margin: 0, padding: "12px 16px 4px" }}>Latest Job Posts</h2>
+      {jobs === null ? (
+        <SectionProgress label="Loading latest job posts" />
+      ) : (
+        <ul
+          aria-label="Latest job posts"
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: "8px 16px",
+            display: "flex",
+            flexDirection: "column",
+            gap: 12,
+          }}
+        >
+          {jobs.map((job) => (
+            <li key={job.reference.path}>
+              <JobCard job={job} theme={theme} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </main>
+  );
 }
