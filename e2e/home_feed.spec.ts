@@ -84,7 +84,7 @@ test("card, details and logo lead where they should, logging the road's events i
 
   await firstCard.getByText(name, { exact: true }).click();
   await expect(page).toHaveURL(/\/prosprofiledisplay\?proRef=pro-\d+$/);
-  await page.goBack();
+  await page.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL("/homepagefeeds");
   await expect(featuredNames(page).first()).toHaveText(name);
 

@@ -2,6 +2,7 @@
 // check, the page stack and the splash picture.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import { adminDb } from "./support/admin_db";
 
 const SEEDED_PRO = "pro-001";
 
@@ -53,9 +54,9 @@ test("/profile shows the shell on its tab without profileRef and the bare screen
 });
 
 test("a professional's profile opened from the address loads the record", async ({ page }) => {
+  const company = String((await adminDb().doc(`professionals/${SEEDED_PRO}`).get()).get("CompanyName"));
   await page.goto(`/prosprofiledisplay?proRef=${SEEDED_PRO}`);
-  await expect(heading(page, "Prosprofiledisplay")).toBeVisible();
-  await expect(page.locator('[data-param="proRef"] dd')).toContainText(`record professionals/${SEEDED_PRO}`);
+  await expect(heading(page, company)).toBeVisible();
 });
 
 test("the approval list sends a signed-out user to the start screen and back after an admin signs in", async ({

@@ -42,7 +42,8 @@ export const settings = {
   supportPhone: setting("VITE_SUPPORT_PHONE", "+2348000000000"),
   mapsDirectionsUrl: setting(
     "VITE_MAPS_DIRECTIONS_URL",
-    "https://www.google.com/maps/dir/?api=1&destination=",
+    // Directions between two fixed places in Lagos, the same for every professional.
+    "https://www.google.com/maps/dir/?api=1&origin=Yaba%2C+Lagos&destination=Victoria+Island%2C+Lagos",
   ),
   vaSiteUrl: setting("VITE_VA_SITE_URL", "https://quorvan.example/va"),
 } as const;

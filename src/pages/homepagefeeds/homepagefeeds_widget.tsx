@@ -1,6 +1,5 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import LocationOn from "@mui/icons-material/LocationOn";
-import CircularProgress from "@mui/material/CircularProgress";
 import type { CSSProperties, MouseEvent } from "react";
 import logo from "../../../assets/images/1000366261.png";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
@@ -10,6 +9,7 @@ import type { ServiceRequestsRecord } from "../../backend/schema/service_request
 import { ChipCarousel } from "../../components/chip_carousel";
 import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
 import { NetworkImage } from "../../components/network_image";
+import { ProgressCircle } from "../../components/progress_circle";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
@@ -38,14 +38,6 @@ const INTER = font("Inter");
 
 function css(style: TextStyle): CSSProperties {
   return style as CSSProperties;
-}
-
-export function SectionProgress({ label }: { label: string }) {
-  return (
-    <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
-      <CircularProgress size={50} sx={{ color: BRAND_BLUE }} aria-label={label} />
-    </div>
-  );
 }
 
 function buttonOptions(theme: LoomkitTheme, height: number, fontSize: number): LKButtonOptions {
@@ -347,7 +339,7 @@ export function HomepagefeedsWidget() {
         <span style={{ ...css(body), color: theme.secondary }}>See all</span>
       </div>
       {featured === null ? (
-        <SectionProgress label="Loading featured professionals" />
+        <ProgressCircle label="Loading featured professionals" />
       ) : (
         <ul
           aria-label="Featured professionals"
@@ -370,7 +362,7 @@ export function HomepagefeedsWidget() {
 
       <h2 style={{ ...css(heading), margin: 0, padding: "12px 16px 4px" }}>Latest Job Posts</h2>
       {jobs === null ? (
-        <SectionProgress label="Loading latest job posts" />
+        <ProgressCircle label="Loading latest job posts" />
       ) : (
         <ul
           aria-label="Latest job posts"
