@@ -45,7 +45,13 @@ const ADA = record({
   photo_url: "https://img.test/ada.png",
 });
 
-const FALLBACK_TEXTS = ["CompanyName", "YourProfession", "Description", "Professionandarea", "Businesswebsite"];
+const FALLBACK_TEXTS = [
+  "CompanyName",
+  "YourProfession",
+  "Description",
+  "Professionandarea",
+  "Businesswebsite",
+];
 
 describe("ProsprofiledisplayWidget", () => {
   beforeEach(() => {
