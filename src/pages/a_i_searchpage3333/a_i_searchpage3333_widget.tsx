@@ -1,5 +1,57 @@
-import { PlaceholderPage } from "../placeholder_page";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { createModel } from "../../loomkit/loomkit_model";
+import { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
+import { router } from "../../loomkit/nav/nav";
+import { useIsMounted } from "../../loomkit/use_is_mounted";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { askQuorvanAi, openAdminLogin, viewProfile } from "../a_isearchpage/ai_search_model";
+import { AiAskCard, AiResults, AiSearchHeader, Divider } from "../a_isearchpage/ai_search_view";
+import { AISearchpage3333Model } from "./a_i_searchpage3333_model";
 
+function openWaitlist(): void {
+  logFirebaseEvent("A_I_SEARCHPAGE3333_Container_isb6s2gl_ON");
+  logFirebaseEvent("Container_navigate_to");
+  void router().pushNamed("QuorvanAI");
+}
+
+/** The AI search without the carousel; a tap on its AI card opens the AI agent's waitlist. */
 export function AISearchpage3333Widget() {
-  return <PlaceholderPage routeName="AISearchpage3333" />;
+  const model = createModel(AISearchpage3333Model, () => new AISearchpage3333Model());
+  model.ensureField();
+  useScreenView("AISearchpage3333");
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  const hooks = { redraw: () => safeSetState(), isMounted };
+  const theme = LoomkitTheme.of();
+  return (
+    <main
+      onClick={unfocusOnTapOutside}
+      style={{ minHeight: "100dvh", background: theme.primaryBackground, paddingBottom: 24 }}
+    >
+      <AiSearchHeader
+        theme={theme}
+        onLogoLongPress={() => openAdminLogin("A_I_SEARCHPAGE3333_Image_qb7kfvbp_ON_LON")}
+      />
+      <Divider theme={theme} />
+      <AiAskCard
+        theme={theme}
+        model={model}
+        texts={{
+          hint: "Find plumber in Ilaje Bariga",
+          buttonLabel: "Ask Quorvan AI Agent",
+          tip: "Try:“electrician in Yaba” • “AC repair in Gbagada” • “cleaner in Lekki”",
+        }}
+        onAsk={() => askQuorvanAi(model, "A_I_SEARCHPAGE3333_ASK_QUORVAN_A_I_AGENT", hooks)}
+        onCardTap={openWaitlist}
+      />
+      <AiResults
+        theme={theme}
+        items={model.aiResults}
+        cardsScroll={false}
+        onViewProfile={(item) => viewProfile(model, item, "A_I_SEARCHPAGE3333_VIEW_PROFILE_BTN_ON_T", hooks)}
+      />
+      <Divider theme={theme} />
+    </main>
+  );
 }

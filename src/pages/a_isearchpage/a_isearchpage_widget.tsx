@@ -1,5 +1,64 @@
-import { PlaceholderPage } from "../placeholder_page";
+import { ChipCarousel } from "../../components/chip_carousel";
+import { createModel } from "../../loomkit/loomkit_model";
+import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
+import { useIsMounted } from "../../loomkit/use_is_mounted";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { AIsearchpageModel, CATEGORY_SLIDES } from "./a_isearchpage_model";
+import { askQuorvanAi, openAdminLogin, viewProfile } from "./ai_search_model";
+import { AiAskCard, AiResults, AiSearchHeader, Divider } from "./ai_search_view";
 
+/** The AIChat tab: ask the AI for professionals in one sentence and open their profiles. */
 export function AIsearchpageWidget() {
-  return <PlaceholderPage routeName="AIsearchpage" />;
+  const model = createModel(AIsearchpageModel, () => new AIsearchpageModel());
+  model.ensureField();
+  useScreenView("AIsearchpage");
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  const hooks = { redraw: () => safeSetState(), isMounted };
+  const theme = LoomkitTheme.of();
+  const chip = {
+    ...TextStyleHelper.override(theme.bodyMedium, { font: font("Inter"), color: theme.primaryText }),
+    padding: "6px 12px",
+    borderRadius: 20,
+    background: theme.secondaryBackground,
+    border: `1px solid ${theme.alternate}`,
+    textAlign: "center" as const,
+  };
+  return (
+    <main
+      onClick={unfocusOnTapOutside}
+      style={{ minHeight: "100%", background: theme.primaryBackground, paddingBottom: 88 }}
+    >
+      <AiSearchHeader
+        theme={theme}
+        onLogoLongPress={() => openAdminLogin("A_ISEARCHImage_aa0d6olh_ON_LONG_PRESS")}
+      />
+      <Divider theme={theme} />
+      <ChipCarousel
+        slides={CATEGORY_SLIDES}
+        initialSlide={1}
+        label="Service categories"
+        maxHeight={64}
+        chipStyle={chip}
+      />
+      <AiAskCard
+        theme={theme}
+        model={model}
+        texts={{
+          hint: "     Search find me electrician in Ikeja",
+          buttonLabel: "Ask Quorvan AI ",
+          tip: "Try: Dispatch Riders in Yaba. AC repair in Gbagada. Cleaner in Lekki. Laundry Services",
+        }}
+        onAsk={() => askQuorvanAi(model, "A_ISEARCHASK_QUORVAN_A_I_BTN_ON_TAP", hooks)}
+      />
+      <AiResults
+        theme={theme}
+        items={model.aiResults}
+        cardsScroll
+        onViewProfile={(item) => viewProfile(model, item, "A_ISEARCHVIEW_PROFILE_BTN_ON_TAP", hooks)}
+      />
+      <Divider theme={theme} />
+    </main>
+  );
 }
