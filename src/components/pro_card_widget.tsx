@@ -22,7 +22,7 @@ export interface ProCardWidgetProps {
   reviews: string;
 }
 
-const AVAILABLE_GREEN = "#16a34a";
+const AVAILABLE_GREEN = "#15803d";
 
 /** A recommended professional: picture, name and badge, title, rating, availability, place, two buttons. */
 export function ProCardWidget({

@@ -64,7 +64,7 @@ export function AIChatInterfaceCopyWidget() {
           Searching nearby professionals...
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <CheckCircle aria-hidden="true" sx={{ fontSize: 16, color: "#16a34a" }} />
+          <CheckCircle aria-hidden="true" sx={{ fontSize: 16, color: "#15803d" }} />
           Comparing ratings, experience, and distance...
         </span>
       </div>
