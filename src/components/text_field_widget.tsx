@@ -1,7 +1,7 @@
 import InputBase from "@mui/material/InputBase";
+import { useFieldBinding } from "../loomkit/field_binding";
 import { createModel } from "../loomkit/loomkit_model";
 import { font, LoomkitTheme, TextStyleHelper } from "../loomkit/loomkit_theme";
-import { useControllerText } from "../loomkit/loomkit_util";
 import { TextFieldModel } from "./text_field_model";
 
 export interface TextFieldWidgetProps {
@@ -25,20 +25,14 @@ export function TextFieldWidget({
   model.ensureField(initialValue);
   const controller = model.fieldController!;
   const focusNode = model.fieldFocusNode!;
-  const text = useControllerText(controller);
+  const binding = useFieldBinding(controller, focusNode);
   const theme = LoomkitTheme.of();
   const inputStyle = TextStyleHelper.override(theme.bodyMedium, { font: font("Inter") });
   const hintStyle = TextStyleHelper.override(theme.bodyMedium, { font: font("Inter"), color: theme.accent3 });
 
   return (
     <InputBase
-      value={text}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
-      onFocus={() => focusNode.setFocused(true)}
-      onBlur={() => focusNode.setFocused(false)}
-      inputRef={focusNode.attach}
+      {...binding}
       placeholder={hintText}
       inputProps={{ "aria-label": label ?? hintText }}
       sx={{

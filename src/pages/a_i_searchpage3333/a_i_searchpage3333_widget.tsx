@@ -1,12 +1,14 @@
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { createModel } from "../../loomkit/loomkit_model";
-import { LoomkitTheme } from "../../loomkit/loomkit_theme";
-import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
+import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { router } from "../../loomkit/nav/nav";
-import { useIsMounted } from "../../loomkit/use_is_mounted";
-import { useScreenView } from "../../loomkit/use_screen_view";
 import { askQuorvanAi, openAdminLogin, viewProfile } from "../a_isearchpage/ai_search_model";
-import { AiAskCard, AiResults, AiSearchHeader, Divider } from "../a_isearchpage/ai_search_view";
+import {
+  AiAskCard,
+  AiResults,
+  AiSearchHeader,
+  Divider,
+  useAiSearchScreen,
+} from "../a_isearchpage/ai_search_view";
 import { AISearchpage3333Model } from "./a_i_searchpage3333_model";
 
 function openWaitlist(): void {
@@ -17,13 +19,11 @@ function openWaitlist(): void {
 
 /** The AI search without the carousel; a tap on its AI card opens the AI agent's waitlist. */
 export function AISearchpage3333Widget() {
-  const model = createModel(AISearchpage3333Model, () => new AISearchpage3333Model());
-  model.ensureField();
-  useScreenView("AISearchpage3333");
-  const safeSetState = useSafeSetState();
-  const isMounted = useIsMounted();
-  const hooks = { redraw: () => safeSetState(), isMounted };
-  const theme = LoomkitTheme.of();
+  const { model, hooks, theme } = useAiSearchScreen(
+    AISearchpage3333Model,
+    () => new AISearchpage3333Model(),
+    "AISearchpage3333",
+  );
   return (
     <main
       onClick={unfocusOnTapOutside}

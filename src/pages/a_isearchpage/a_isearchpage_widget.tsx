@@ -1,22 +1,17 @@
 import { ChipCarousel } from "../../components/chip_carousel";
-import { createModel } from "../../loomkit/loomkit_model";
-import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
-import { useIsMounted } from "../../loomkit/use_is_mounted";
-import { useScreenView } from "../../loomkit/use_screen_view";
+import { font, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { AIsearchpageModel, CATEGORY_SLIDES } from "./a_isearchpage_model";
 import { askQuorvanAi, openAdminLogin, viewProfile } from "./ai_search_model";
-import { AiAskCard, AiResults, AiSearchHeader, Divider } from "./ai_search_view";
+import { AiAskCard, AiResults, AiSearchHeader, Divider, useAiSearchScreen } from "./ai_search_view";
 
 /** The AIChat tab: ask the AI for professionals in one sentence and open their profiles. */
 export function AIsearchpageWidget() {
-  const model = createModel(AIsearchpageModel, () => new AIsearchpageModel());
-  model.ensureField();
-  useScreenView("AIsearchpage");
-  const safeSetState = useSafeSetState();
-  const isMounted = useIsMounted();
-  const hooks = { redraw: () => safeSetState(), isMounted };
-  const theme = LoomkitTheme.of();
+  const { model, hooks, theme } = useAiSearchScreen(
+    AIsearchpageModel,
+    () => new AIsearchpageModel(),
+    "AIsearchpage",
+  );
   const chip = {
     ...TextStyleHelper.override(theme.bodyMedium, { font: font("Inter"), color: theme.primaryText }),
     padding: "6px 12px",

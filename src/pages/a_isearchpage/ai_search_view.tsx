@@ -8,17 +8,21 @@ import logo from "../../../assets/images/1000366261.png";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
 import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
 import { NetworkImage } from "../../components/network_image";
+import { useFieldBinding } from "../../loomkit/field_binding";
 import { useHasFocus } from "../../loomkit/focus_node";
-import { font, type LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import { useControllerText } from "../../loomkit/loomkit_util";
+import { createModel, type ModelClass } from "../../loomkit/loomkit_model";
+import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import { useSafeSetState } from "../../loomkit/loomkit_util";
 import {
   edgeInsetsAll,
   edgeInsetsSymmetric,
   type LKButtonOptions,
   LKButtonWidget,
 } from "../../loomkit/loomkit_widgets";
+import { useIsMounted } from "../../loomkit/use_is_mounted";
 import { useLongPress } from "../../loomkit/use_long_press";
-import { type AiSearchModel, itemText, pictureAddress } from "./ai_search_model";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { type AiSearchModel, itemText, pictureAddress, type ScreenHooks } from "./ai_search_model";
 
 export const BRAND_BLUE = "#2979FF";
 const INTER = font("Inter");
@@ -33,6 +37,20 @@ function buttonOptions(theme: LoomkitTheme, height: number, fontSize: number): L
     iconPadding: edgeInsetsAll(0),
     borderRadius: 10,
   };
+}
+
+/** A search screen's start: its model with the field, its screen view, its redraw and theme. */
+export function useAiSearchScreen<M extends AiSearchModel>(
+  type: ModelClass<M>,
+  make: () => M,
+  screenName: string,
+): { model: M; hooks: ScreenHooks; theme: LoomkitTheme } {
+  const model = createModel(type, make);
+  model.ensureField();
+  useScreenView(screenName);
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  return { model, hooks: { redraw: () => safeSetState(), isMounted }, theme: LoomkitTheme.of() };
 }
 
 export function Divider({ theme }: { theme: LoomkitTheme }) {
@@ -97,7 +115,7 @@ export function AiAskCard({
 }) {
   const controller = model.queryController!;
   const focusNode = model.queryFocusNode!;
-  const typed = useControllerText(controller);
+  const binding = useFieldBinding(controller, focusNode);
   const focused = useHasFocus(focusNode);
   const tapCard = onCardTap
     ? (event: MouseEvent) => {
@@ -152,13 +170,7 @@ export function AiAskCard({
         Describe the service you need and where you need it.
       </p>
       <OutlinedInput
-        value={typed}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        onFocus={() => focusNode.setFocused(true)}
-        onBlur={() => focusNode.setFocused(false)}
-        inputRef={focusNode.attach}
+        {...binding}
         placeholder={texts.hint}
         inputProps={{ "aria-label": "What service do you need, and where?" }}
         sx={{

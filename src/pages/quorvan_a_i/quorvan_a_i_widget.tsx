@@ -4,9 +4,10 @@ import OutlinedInput from "@mui/material/OutlinedInput";
 import heroPicture from "../../../assets/images/ai_waitlist_hero.svg";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { addWaitlistEntry } from "../../backend/schema/waitlist_record";
+import { useFieldBinding } from "../../loomkit/field_binding";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import { controllerText, unfocusOnTapOutside, useControllerText } from "../../loomkit/loomkit_util";
+import { controllerText, unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { safePop } from "../../loomkit/nav/nav";
 import { showSnackBar } from "../../loomkit/snackbar";
@@ -29,7 +30,7 @@ export function QuorvanAIWidget() {
   const inter = font("Inter");
   const controller = model.emailController!;
   const focusNode = model.emailFocusNode!;
-  const email = useControllerText(controller);
+  const binding = useFieldBinding(controller, focusNode);
 
   const join = async () => {
     logFirebaseEvent("QUORVAN_A_I_JOIN_WAITLIST_BTN_ON_TAP");
@@ -129,13 +130,7 @@ export function QuorvanAIWidget() {
             Be the first to try Quorvan AI Agent. We’ll notify you when early access opens.
           </p>
           <OutlinedInput
-            value={email}
-            onChange={(event) => {
-              controller.text = event.target.value;
-            }}
-            onFocus={() => focusNode.setFocused(true)}
-            onBlur={() => focusNode.setFocused(false)}
-            inputRef={focusNode.attach}
+            {...binding}
             placeholder="Email"
             inputProps={{ "aria-label": "Email", type: "text" }}
             sx={{
