@@ -79,20 +79,22 @@ test("a signed-in customer is refused the approval list", async ({ page }) => {
 });
 
 test("back after a push shows the page below with its state intact", async ({ page }) => {
+  const field = page.getByRole("textbox", { name: "Search professionals" });
   await page.goto("/searchProsPage1");
-  await expect(heading(page, "SearchProsPage1")).toBeVisible();
+  await expect(field).toBeVisible();
+  await expect(page.getByRole("navigation").locator('[aria-current="page"]')).toHaveCount(0);
   await tab(page, "Search").click();
   await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
-  await expect(heading(page, "SearchProsPage")).toBeVisible();
+  await field.fill("plumber");
 
   await page.evaluate(() => void window.__quorvanDev!.router().pushNamed("VA"));
   await expect(page).toHaveURL("/va");
   await expect(heading(page, "VA")).toBeVisible();
-  await expect(heading(page, "SearchProsPage")).toBeHidden();
+  await expect(field).toBeHidden();
 
   await page.goBack();
   await expect(page).toHaveURL("/searchProsPage1");
-  await expect(heading(page, "SearchProsPage")).toBeVisible();
+  await expect(field).toHaveValue("plumber");
   await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
   await expect(heading(page, "VA")).toHaveCount(0);
 });

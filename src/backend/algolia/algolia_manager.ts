@@ -44,17 +44,31 @@ export class LKAlgoliaManager {
 
   /** The hits for `term` in the service's order; empty for an empty term and on any failure. */
   async algoliaQuery(term: string): Promise<AlgoliaHit[]> {
+    try {
+      return await this.algoliaQueryOrFail(term);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * As `algoliaQuery`, but a failure (transport, status, a reply without a hit list) is rethrown
+   * after the same console line, for screens that tell the user a search failed.
+   */
+  async algoliaQueryOrFail(term: string): Promise<AlgoliaHit[]> {
     if (term === "") return [];
     try {
       const reply = await this.client.searchSingleIndex<AlgoliaHit>({
         indexName: "professionals",
         searchParams: { query: term },
       });
-      return (reply.hits ?? []) as AlgoliaHit[];
+      const hits: unknown = reply?.hits ?? [];
+      if (!Array.isArray(hits)) throw new TypeError("the search reply holds no list of hits");
+      return hits as AlgoliaHit[];
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
       console.log(`Algolia error: ${error}\nStack trace: ${stack ?? ""}`);
-      return [];
+      throw error;
     }
   }
 }

@@ -114,6 +114,19 @@ describe("LKAlgoliaManager", () => {
     expect(log.mock.calls[0][0]).toMatch(/^Algolia error: Error: Unreachable hosts\nStack trace: /);
   });
 
+  it.each([
+    ["a transport failure", async () => Promise.reject(new Error("Unreachable hosts"))],
+    ["a reply whose hits are no list", async () => ({ hits: "oops" })],
+  ])("reports %s to a caller that asks for failures, after the same console line", async (_name, search) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const manager = managerWith(search);
+    await expect(manager.algoliaQueryOrFail("x")).rejects.toThrow();
+    expect(log.mock.calls[0][0]).toMatch(/^Algolia error: /);
+    expect(await manager.algoliaQuery("x")).toEqual([]);
+    expect(await manager.algoliaQueryOrFail("")).toEqual([]);
+    log.mockRestore();
+  });
+
   it("uses the stand-in host over plain http and the service's hosts when none is set", () => {
     expect(searchClientOptions("127.0.0.1:9199")).toMatchObject({
       algoliaAgents: [{ segment: "Loomkit_3.1.0" }],

@@ -143,6 +143,13 @@ export class ProfessionalsRecord extends FirestoreRecord {
     return hits.map((hit) => ProfessionalsRecord.fromAlgolia(hit));
   }
 
+  /** As `search`, but a failed query rejects instead of giving an empty list. */
+  static async searchOrFail(term: string): Promise<ProfessionalsRecord[]> {
+    const { LKAlgoliaManager } = await import("../algolia/algolia_manager");
+    const hits = await LKAlgoliaManager.instance.algoliaQueryOrFail(term);
+    return hits.map((hit) => ProfessionalsRecord.fromAlgolia(hit));
+  }
+
   /** A search hit as a record of the document named by its "objectID". */
   static fromAlgolia(hit: Record<string, unknown>): ProfessionalsRecord {
     return ProfessionalsRecord.getDocumentFromData(...professionalDataFromHit(hit));

@@ -50,7 +50,8 @@ function buttonOptions(theme: LoomkitTheme, height: number, fontSize: number): L
     elevation: 0,
     height,
     padding: edgeInsetsSymmetric(12, 0),
-    color: BRAND_BLUE,
+    // The violet of the theme: white on it is legible (4.7:1), white on the brand blue is not.
+    color: theme.secondary,
     iconPadding: edgeInsetsAll(0),
     borderRadius: 8,
   };
@@ -336,7 +337,7 @@ export function HomepagefeedsWidget() {
         }}
       >
         <h2 style={{ ...css(heading), margin: 0 }}>Featured Pros</h2>
-        <span style={{ ...css(body), color: theme.secondary }}>See all</span>
+        <span style={{ ...css(body), color: theme.primaryText, fontWeight: 600 }}>See all</span>
       </div>
       {featured === null ? (
         <ProgressCircle label="Loading featured professionals" />

@@ -12,13 +12,11 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import { NetworkImage } from "../../components/network_image";
 import { ProgressCircle } from "../../components/progress_circle";
-import { mailtoLink, telLink } from "../../loomkit/contact_links";
+import { launchLink, mailtoLink, telLink } from "../../loomkit/contact_links";
 import { LoomkitIconButton } from "../../loomkit/loomkit_icon_button";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import { launchURL } from "../../loomkit/loomkit_util";
 import { safePop } from "../../loomkit/nav/nav";
-import { showSnackBar } from "../../loomkit/snackbar";
 import { useLiveList } from "../../loomkit/use_live_list";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProsprofiledisplayModel, profileGate } from "./prosprofiledisplay_model";
@@ -44,11 +42,7 @@ function orKeyName(value: string | undefined, key: string): string {
 async function launch(trigger: string, address: string): Promise<void> {
   logFirebaseEvent(trigger);
   logFirebaseEvent("Container_launch_u_r_l");
-  try {
-    await launchURL(address);
-  } catch (error) {
-    showSnackBar({ content: error instanceof Error ? error.message : String(error) });
-  }
+  await launchLink(address);
 }
 
 function goBack(): void {

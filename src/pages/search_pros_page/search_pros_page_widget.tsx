@@ -1,5 +1,180 @@
-import { PlaceholderPage } from "../placeholder_page";
+import { useEffect, useRef, useState } from "react";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
+import { ProgressCircle } from "../../components/progress_circle";
+import { createModel } from "../../loomkit/loomkit_model";
+import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import {
+  controllerText,
+  TextEditingController,
+  unfocusOnTapOutside,
+  useSafeSetState,
+} from "../../loomkit/loomkit_util";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { pushProsprofiledisplay } from "../prosprofiledisplay/open_profile";
+import {
+  AvailableNow,
+  CategoryBlock,
+  css,
+  Divider,
+  INTER,
+  LatestSearch,
+  Pill,
+  ProPhoto,
+  SearchField,
+  SearchHeader,
+  VerifiedBadge,
+  ViewProfileLabel,
+} from "./search_parts";
+import { SearchProsPageModel } from "./search_pros_page_model";
+
+function openProfile(record: ProfessionalsRecord): void {
+  logFirebaseEvent("SEARCH_PROS_Container_s3l59lub_ON_TAP");
+  logFirebaseEvent("Container_navigate_to");
+  void pushProsprofiledisplay(record);
+}
+
+function ResultCard({ record }: { record: ProfessionalsRecord }) {
+  const theme = LoomkitTheme.of();
+  const small = css(
+    TextStyleHelper.override(theme.typography.bodySmall, { font: INTER, color: theme.secondaryText }),
+  );
+  const line = {
+    ...small,
+    margin: 0,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  } as const;
+  return (
+    <article
+      data-testid="result-card"
+      style={{
+        flex: "0 0 auto",
+        width: 170,
+        boxSizing: "border-box",
+        padding: 12,
+        borderRadius: 16,
+        background: theme.secondaryBackground,
+        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        gap: 4,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
+        <ProPhoto record={record} size={56} />
+        <VerifiedBadge />
+      </div>
+      <h3
+        style={{
+          ...line,
+          ...css(
+            TextStyleHelper.override(theme.typography.titleSmall, { font: INTER, color: theme.primaryText }),
+          ),
+          maxWidth: "100%",
+          minHeight: "1.4em",
+        }}
+      >
+        {record.displayName}
+      </h3>
+      <p style={{ ...line, maxWidth: "100%", minHeight: "1.5em" }}>{record.yourProfession}</p>
+      <AvailableNow style={small} />
+      <p style={{ ...line, maxWidth: "100%", minHeight: "1.5em" }}>{record.nearestbusstop}</p>
+      <Pill onTap={() => openProfile(record)}>
+        <ViewProfileLabel />
+      </Pill>
+    </article>
+  );
+}
 
 export function SearchProsPageWidget() {
-  return <PlaceholderPage routeName="SearchProsPage" />;
+  const model = createModel(SearchProsPageModel, () => new SearchProsPageModel());
+  useScreenView("SearchProsPage");
+  const safeSetState = useSafeSetState();
+  const theme = LoomkitTheme.of();
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const searches = useRef(new LatestSearch());
+  model.searchController ??= new TextEditingController();
+  const controller = model.searchController;
+
+  // On-load action, once the first frame is on screen.
+  useEffect(() => {
+    logFirebaseEvent("SEARCH_PROS_SearchProsPage_ON_INIT_STATE");
+    logFirebaseEvent("SearchProsPage_update_page_state");
+    setFirstDrawn(true);
+    safeSetState(() => {
+      model.showCategories = true;
+    });
+  }, [model, safeSetState]);
+
+  const submit = async () => {
+    logFirebaseEvent("SEARCH_PROS_TextField_5bueku4m_ON_TEXTFI");
+    logFirebaseEvent("TextField_algolia_search");
+    safeSetState(() => {
+      model.searchResults = null;
+    });
+    const list = await searches.current.run(controllerText(controller));
+    // A submit overtaken by a later one leaves the list to that one.
+    if (list !== null) {
+      safeSetState(() => {
+        model.searchResults = list;
+      });
+    }
+    logFirebaseEvent("TextField_update_page_state");
+    safeSetState(() => {
+      model.showCategories = false;
+    });
+  };
+
+  if (!firstDrawn) {
+    return (
+      <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <ProgressCircle label="Loading" />
+      </div>
+    );
+  }
+
+  return (
+    <main
+      onClick={unfocusOnTapOutside}
+      style={{
+        background: theme.primaryBackground,
+        minHeight: "100%",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: 88,
+        boxSizing: "border-box",
+      }}
+    >
+      <SearchHeader />
+      <Divider />
+      <SearchField controller={controller} onSubmit={() => void submit()} />
+      <div style={{ minHeight: 230 }}>
+        {model.searchResults === null ? (
+          <ProgressCircle label="Searching" />
+        ) : (
+          <ul
+            aria-label="Search results"
+            style={{
+              listStyle: "none",
+              margin: 0,
+              padding: "8px 16px",
+              display: "flex",
+              gap: 12,
+              overflowX: "auto",
+            }}
+          >
+            {model.searchResults.map((record) => (
+              <li key={record.reference.path} style={{ display: "flex" }}>
+                <ResultCard record={record} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      <Divider />
+      {model.showCategories && <CategoryBlock />}
+    </main>
+  );
 }
