@@ -1,5 +1,5 @@
 import { FirebaseError } from "firebase/app";
-import type { UserCredential } from "firebase/auth";
+import { browserPopupRedirectResolver, signInWithPopup, type UserCredential } from "firebase/auth";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { maybeCreateUser } from "../../backend/backend";
 import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
@@ -16,6 +16,12 @@ import { googleAuthProvider, googleSignInFunc } from "./google_auth";
 
 vi.mock("../../backend/firebase/firebase_config", () => ({ firebaseAuth: () => ({ name: "auth" }) }));
 vi.mock("../../backend/backend", () => ({ maybeCreateUser: vi.fn() }));
+// A hosted build: Google sign-in goes through the real popup.
+vi.mock("../../backend/firebase/settings", () => ({ settings: { useEmulators: false } }));
+vi.mock("firebase/auth", async (original) => ({
+  ...(await original<typeof import("firebase/auth")>()),
+  signInWithPopup: vi.fn(),
+}));
 vi.mock("../../backend/firebase_analytics/analytics", () => ({
   logFirebaseAuthEvent: vi.fn(),
   logFirebaseEvent: vi.fn(),
@@ -99,6 +105,17 @@ describe("sign-in wrapper", () => {
     const provider = googleAuthProvider();
     expect(provider.getScopes()).toEqual(["profile", "email"]);
     expect(provider.getCustomParameters()).toEqual({ prompt: "select_account" });
+  });
+
+  it("hands the popup its resolver, which the app's Auth client is made without", async () => {
+    vi.mocked(signInWithPopup).mockResolvedValueOnce(credential({ uid: "g1" }));
+    await expect(manager.signInWithGoogle()).resolves.toMatchObject({ uid: "g1" });
+    expect(signInWithPopup).toHaveBeenCalledWith(
+      { name: "auth" },
+      googleAuthProvider(),
+      browserPopupRedirectResolver,
+    );
+    expect(logFirebaseAuthEvent).toHaveBeenCalledWith({ uid: "g1" }, "GOOGLE");
   });
 
   it("shows a blocked Google popup as an auth error", async () => {

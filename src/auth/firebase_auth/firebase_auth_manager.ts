@@ -9,7 +9,6 @@ import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from "
 import type { BaseAuthUser } from "../base_auth_user_provider";
 import { emailCreateAccountFunc, emailSignInFunc } from "./email_auth";
 import { QuorvanFirebaseUser } from "./firebase_user_provider";
-import { googleSignInFunc } from "./google_auth";
 
 export const EMAIL_IN_USE_TEXT = "Error: The email is already in use by a different account";
 export const INVALID_CREDENTIALS_TEXT =
@@ -91,7 +90,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   }
 
   signInWithGoogle(): Promise<BaseAuthUser | null> {
-    return this._signInOrCreateAccount(() => googleSignInFunc(), "GOOGLE");
+    // Google sign-in and its popup resolver load with the first use, not with the screen.
+    return this._signInOrCreateAccount(
+      () => import("./google_auth").then(({ googleSignInFunc }) => googleSignInFunc()),
+      "GOOGLE",
+    );
   }
 
   async signOut(): Promise<void> {

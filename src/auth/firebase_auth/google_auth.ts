@@ -1,7 +1,10 @@
 import { FirebaseError } from "firebase/app";
+// Loaded on demand, at the first Google sign-in: the popup's resolver, which loads Google's own
+// script and frame, comes with this module and is handed to the popup call only.
 import {
   type Auth,
   type AuthProvider,
+  browserPopupRedirectResolver,
   GoogleAuthProvider,
   signInWithCredential,
   signInWithPopup,
@@ -11,6 +14,9 @@ import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { settings } from "../../backend/firebase/settings";
 
 export type PopupSignIn = (auth: Auth, provider: AuthProvider) => Promise<UserCredential>;
+
+const hostedPopup: PopupSignIn = (auth, provider) =>
+  signInWithPopup(auth, provider, browserPopupRedirectResolver);
 
 let googleProvider: GoogleAuthProvider | undefined;
 
@@ -50,7 +56,7 @@ export async function googleSignInFunc(popup?: PopupSignIn): Promise<UserCredent
   // Not awaited: a browser opens the popup only within the user's tap, before anything else waits.
   void signOutWithGoogle().catch(() => undefined);
   try {
-    return await (popup ?? signInWithPopup)(firebaseAuth(), googleAuthProvider());
+    return await (popup ?? hostedPopup)(firebaseAuth(), googleAuthProvider());
   } catch (error) {
     if (error instanceof FirebaseError && POPUP_CANCEL_CODES.has(error.code)) return null;
     throw error;

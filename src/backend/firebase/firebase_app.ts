@@ -2,7 +2,13 @@
 // Firestore and Storage start on first use (firebase_config.ts), so the first screen doesn't
 // load the database client.
 import { type FirebaseApp, getApps, initializeApp } from "firebase/app";
-import { type Auth, connectAuthEmulator, getAuth } from "firebase/auth";
+import {
+  type Auth,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from "firebase/auth";
 import { settings } from "./settings";
 
 let started: { app: FirebaseApp; auth: Auth } | null = null;
@@ -10,11 +16,16 @@ let started: { app: FirebaseApp; auth: Auth } | null = null;
 /**
  * Starts the default Firebase app once; later calls return at once. On the local stack the Auth
  * client is pointed at the emulator before its first use, which the SDK requires.
+ *
+ * Auth is made without a popup/redirect resolver: on phones the resolver loads Google's script
+ * and frame at start, before anyone asks for Google sign-in (google_auth.ts brings it along).
+ * The persistences are those the SDK's default client uses, in its order, so a session saved
+ * by a build that used the default client is found again.
  */
 export function initFirebase(): void {
   if (started) return;
   const app = getApps()[0] ?? initializeApp(settings.firebase);
-  const auth = getAuth(app);
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   if (settings.useEmulators) connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   started = { app, auth };
 }
