@@ -1,5 +1,31 @@
 import type { ReactNode } from "react";
-import { deserializeParam, ParamType } from "./serialization_util";
+import { ParamType } from "./serialization_util";
+
+type ParamDecoders = typeof import("./param_decoders");
+
+// Parameter text is decoded by a module of its own, loaded before the first page that has any
+// (the router waits for it), so a start on a page without parameters doesn't carry it.
+let decoders: ParamDecoders | null = null;
+let decodersLoading: Promise<ParamDecoders> | null = null;
+
+export function paramDecodersLoaded(withReferences = false): boolean {
+  return decoders !== null && (!withReferences || decoders.documentReferencesLoaded());
+}
+
+/** The decoders; `withReferences` also loads the database client that references need. */
+export async function loadParamDecoders(withReferences = false): Promise<ParamDecoders> {
+  decodersLoading ??= import("./param_decoders").then(
+    (m) => (decoders = m),
+    (error) => {
+      // Parameters then read as none, as unreadable ones do; a later call tries again.
+      decodersLoading = null;
+      throw error;
+    },
+  );
+  const loaded = await decodersLoading;
+  if (withReferences) await loaded.loadDocumentReferences();
+  return loaded;
+}
 
 /**
  * Filled in by the route table (`declare module`), so that a route name is one of the table's own
@@ -76,6 +102,11 @@ export class LKParameters {
     return { ...this.routeState.pathParameters, ...this.routeState.queryParameters, ...this.extraMap };
   }
 
+  /** Whether any parameter is text to decode (the in-memory extra may hold records instead). */
+  get hasText(): boolean {
+    return Object.values(this.allParams).some((value) => typeof value === "string");
+  }
+
   get isEmpty(): boolean {
     const all = Object.keys(this.allParams);
     return all.length === 0 || (all.length === 1 && TRANSITION_INFO_KEY in this.extraMap);
@@ -113,8 +144,12 @@ export class LKParameters {
     const all = this.allParams;
     if (!Object.hasOwn(all, name)) return null;
     const value = all[name];
-    if (typeof value === "string") return deserializeParam(value, type, collectionNamePath) as T | null;
-    return value as T;
+    if (typeof value !== "string") return value as T;
+    if (decoders === null) {
+      console.log("Error deserializing parameter: the decoders are not loaded");
+      return null;
+    }
+    return decoders.deserializeParam(value, type, collectionNamePath) as T | null;
   }
 }
 
@@ -127,6 +162,7 @@ export function getDoc(
   readRecord: (ref: object) => Promise<unknown>,
 ): AsyncParamLoader {
   return async (text) => {
+    const { deserializeParam } = await loadParamDecoders(true);
     const ref = deserializeParam(text, ParamType.DocumentReference, collectionNamePath);
     if (ref === null || typeof ref !== "object") return null;
     return readRecord(ref);

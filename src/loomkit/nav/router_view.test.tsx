@@ -3,10 +3,10 @@ import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdminOnly } from "./admin_gate";
 import { AppStateNotifier } from "./app_state_notifier";
-import { getDoc, type LKParameters, type LKRoute } from "./lk_route";
+import { getDoc, type LKParameters, type LKRoute, loadParamDecoders, paramDecodersLoaded } from "./lk_route";
 import { LKRouter } from "./router";
 import { RouterView } from "./router_view";
-import { documentReferencesLoaded, loadDocumentReferences, ParamType } from "./serialization_util";
+import { ParamType } from "./serialization_util";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -24,6 +24,11 @@ const table: LKRoute[] = [
   { name: "_initialize", path: "/", builder: () => <Counter label="home" /> },
   { name: "VA", path: "/va", builder: () => <Counter label="va" /> },
   {
+    name: "SignupForPros",
+    path: "/signupForPros",
+    builder: (p: LKParameters) => <p>role: [{p.getParam<string>("roleParam", ParamType.String)}]</p>,
+  },
+  {
     name: "Prosprofiledisplay",
     path: "/prosprofiledisplay",
     readsReferences: true,
@@ -36,10 +41,27 @@ const table: LKRoute[] = [
   },
 ];
 
-// Runs first, while the database client is still unloaded (the suite below loads it).
-describe("a reference route before the database client has loaded", () => {
+// Runs first, while the decoders and the database client are still unloaded (the suite below
+// loads them).
+describe("before the parameter decoders have loaded", () => {
+  it("builds a page with parameter text once they have, so it never sees its parameters missing", async () => {
+    expect(paramDecodersLoaded()).toBe(false);
+    const notifier = AppStateNotifier.resetForTests();
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    window.history.replaceState(null, "", "/signupForPros?roleParam=pro");
+    const router = new LKRouter(table, notifier);
+    const { unmount } = render(<RouterView router={router} errorPage={() => <p>error page</p>} />);
+    expect(screen.queryByText(/^role:/)).toBeNull();
+    expect(await screen.findByText("role: [pro]")).toBeInTheDocument();
+    unmount();
+    router.dispose();
+    vi.restoreAllMocks();
+  });
+
   it("shows the splash during the start, like every other route", () => {
-    expect(documentReferencesLoaded()).toBe(false);
+    expect(paramDecodersLoaded(true)).toBe(false);
     AppStateNotifier.resetForTests();
     vi.spyOn(console, "debug").mockImplementation(() => {});
     window.history.replaceState(null, "", "/prosprofiledisplay?proRef=abc");
@@ -63,7 +85,7 @@ describe("RouterView", () => {
   }
 
   // The database client's first load is slow in jsdom; the suspending path is the same either way.
-  beforeAll(() => loadDocumentReferences(), 20000);
+  beforeAll(() => loadParamDecoders(true), 20000);
 
   beforeEach(() => {
     notifier = AppStateNotifier.resetForTests();

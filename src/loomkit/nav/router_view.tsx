@@ -11,9 +11,8 @@ import {
 } from "react";
 import splashPicture from "../../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit_theme";
-import { LKParameters } from "./lk_route";
+import { LKParameters, loadParamDecoders, paramDecodersLoaded } from "./lk_route";
 import type { LKRouter, StackEntry } from "./router";
-import { documentReferencesLoaded, loadDocumentReferences } from "./serialization_util";
 
 const RouterContext = createContext<LKRouter | null>(null);
 
@@ -52,19 +51,22 @@ export function SplashScreen() {
 
 function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRouter }) {
   const needsDatabase = props.entry.route?.readsReferences === true;
-  const [ready, setReady] = useState(() => !needsDatabase || documentReferencesLoaded());
+  const needsDecoders = needsDatabase || new LKParameters(props.entry.state).hasText;
+  const [ready, setReady] = useState(() => !needsDecoders || paramDecodersLoaded(needsDatabase));
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void loadDocumentReferences().then(() => {
+    // A failed load leaves the parameters unread (each prints its line); the page is built anyway.
+    const built = () => {
       if (live) setReady(true);
-    });
+    };
+    void loadParamDecoders(needsDatabase).then(built, built);
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, needsDatabase]);
   if (ready) return <BuiltPage {...props} />;
-  // The splash covers the start whatever the route; after it, the page waits blank for the client.
+  // The splash covers the start whatever the route; after it, the page waits blank for its decoders.
   return props.router.notifier.loading ? <SplashScreen /> : null;
 }
 

@@ -2,16 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Color, documentRef, LatLng } from "../../backend/schema/util/firestore_util";
 import { LKPlace } from "../place";
 import { LKUploadedFile } from "../uploaded_file";
-import {
-  dateTimeFromString,
-  deserializeParam,
-  isUtcDate,
-  loadDocumentReferences,
-  ParamType,
-  serializeParam,
-  utcDate,
-  withoutNulls,
-} from "./serialization_util";
+import { dateTimeFromString, deserializeParam, loadDocumentReferences } from "./param_decoders";
+import { isUtcDate, ParamType, serializeParam, utcDate, withoutNulls } from "./serialization_util";
 
 afterEach(() => vi.restoreAllMocks());
 

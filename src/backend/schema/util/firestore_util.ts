@@ -2,7 +2,8 @@ import { DocumentReference, doc, GeoPoint, Timestamp } from "firebase/firestore"
 import { firestoreDb } from "../../firebase/firebase_config";
 import { Color, hashText, LatLng } from "./value_types";
 
-export { applyAlpha, Color, formatDouble, fromCssColor, LatLng } from "./value_types";
+export { fromCssColor } from "./css_color";
+export { applyAlpha, Color, formatDouble, LatLng } from "./value_types";
 
 /** A document's field map, as the app sees it. */
 export type FirestoreData = Record<string, unknown>;

@@ -1,10 +1,7 @@
 // Value types of the data model that need no database client: positions, colours, number text.
 // They live apart from the conversion helpers so code that only passes such values around
-// (route parameters, the first screen) doesn't load the database client with them.
-import { colord, extend } from "colord";
-import namesPlugin from "colord/plugins/names";
-
-extend([namesPlugin]);
+// (route parameters, the first screen) doesn't load the database client with them. Reading CSS
+// colour text is in css_color.ts, as its parser is only needed where such text is decoded.
 
 /** A double as the app prints it: the shortest text that reads back, integral values with ".0". */
 export function formatDouble(value: number): string {
@@ -85,12 +82,4 @@ export class Color {
 
 export function applyAlpha(color: Color, opacity: number): Color {
   return color.applyAlpha(opacity);
-}
-
-/** A colour from any CSS colour text (hex, rgb(), hsl(), names); null when the text is none. */
-export function fromCssColor(text: string): Color | null {
-  const parsed = colord(text.trim());
-  if (!parsed.isValid()) return null;
-  const { r, g, b, a } = parsed.toRgb();
-  return new Color(((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }
