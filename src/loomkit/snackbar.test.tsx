@@ -1,13 +1,22 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { hideCurrentSnackBar, SnackBarHost, showSnackBar, snackBarState } from "./snackbar";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { hideCurrentSnackBar, loadSnackBarView, SnackBarHost, showSnackBar, snackBarState } from "./snackbar";
 
 afterEach(() => {
   while (snackBarState().current) act(() => hideCurrentSnackBar());
 });
 
+// Runs first, while the drawing of snack bars is still unloaded.
+it("draws a snack bar shown before its drawing has loaded as soon as it has", async () => {
+  render(<SnackBarHost />);
+  act(() => showSnackBar({ content: "early" }));
+  expect(await screen.findByRole("status")).toHaveTextContent("early");
+});
+
 describe("SnackBarHost", () => {
+  beforeAll(loadSnackBarView);
+
   it("shows one snack bar at a time; a later one waits unless the current one is hidden", () => {
     render(<SnackBarHost />);
     act(() => showSnackBar({ content: "first" }));

@@ -1,12 +1,9 @@
 // The app-wide snack-bar host. One snack bar is on screen at a time; a snack bar shown while
-// another is up waits its turn, unless the caller hides the current one first.
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
+// another is up waits its turn, unless the caller hides the current one first. Its drawing
+// (snack_bar_view.tsx) is loaded with the first snack bar, as most starts never show one.
 import { type ReactNode, useSyncExternalStore } from "react";
 import { subscribeMessages } from "../app_messages";
-
-const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+import type { SnackBarView } from "./snack_bar_view";
 
 export interface SnackBarAction {
   label: string;
@@ -21,7 +18,7 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
 }
 
-interface ShownSnackBar extends SnackBarOptions {
+export interface ShownSnackBar extends SnackBarOptions {
   id: number;
 }
 
@@ -48,7 +45,27 @@ export function snackBarState(): SnackBarState {
   return state;
 }
 
+let view: typeof SnackBarView | null = null;
+let viewLoading: Promise<void> | null = null;
+
+/** Loads the drawing of snack bars; the host draws queued snack bars once it is there. */
+export function loadSnackBarView(): Promise<void> {
+  viewLoading ??= import("./snack_bar_view").then(
+    (m) => {
+      view = m.SnackBarView;
+      setState({ ...state });
+    },
+    (error) => {
+      // The snack bar stays queued; the next one shown tries again.
+      console.log(`Error loading the snack bar: ${error}`);
+      viewLoading = null;
+    },
+  );
+  return viewLoading;
+}
+
 export function showSnackBar(options: SnackBarOptions): void {
+  void loadSnackBarView();
   const entry: ShownSnackBar = { ...options, id: nextId++ };
   if (state.current === null) setState({ current: entry, queued: state.queued });
   else setState({ current: state.current, queued: [...state.queued, entry] });
@@ -66,44 +83,13 @@ subscribeMessages((text) => {
   showSnackBar({ content: text });
 });
 
-function closeSnackBar(id: number): void {
+export function closeSnackBar(id: number): void {
   if (state.current?.id === id) hideCurrentSnackBar();
 }
 
 export function SnackBarHost() {
   const { current } = useSyncExternalStore(subscribeSnackBars, snackBarState, snackBarState);
-  if (current === null) return null;
-  const { id, content, action, backgroundColor } = current;
-  return (
-    <Snackbar
-      key={id}
-      open
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      autoHideDuration={current.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS}
-      onClose={(_event, reason) => {
-        // Like a phone's snack bar, a tap elsewhere on the screen leaves it up.
-        if (reason !== "clickaway") closeSnackBar(id);
-      }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{ width: "100%", ...(backgroundColor ? { backgroundColor } : {}) }}
-        message={content}
-        action={
-          action ? (
-            <Button
-              size="small"
-              sx={{ color: action.textColor ?? "inherit" }}
-              onClick={() => {
-                closeSnackBar(id);
-                action.onPressed();
-              }}
-            >
-              {action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  if (current === null || view === null) return null;
+  const View = view;
+  return <View key={current.id} snackBar={current} />;
 }
