@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const DAY = 24 * 60 * 60;
@@ -50,7 +50,11 @@ export default defineConfig({
   optimizeDeps: {
     entries: ["index.html", "src/**/*.{ts,tsx}", "!src/**/*.test.{ts,tsx}", "!src/test_setup.ts"],
   },
+  // Libraries that ship an ES2015 build besides their ES5 one (rxjs) give the smaller, modern one.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
-  build: { target: "es2022", sourcemap: false },
+  // No picture is inlined into a script: it would weigh on the first screen's JavaScript and load
+  // before the code it sits in, where as a file it loads beside it (and is cached on its own).
+  build: { target: "es2022", sourcemap: false, assetsInlineLimit: 0 },
 });

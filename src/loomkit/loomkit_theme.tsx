@@ -1,4 +1,7 @@
-import { createTheme, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
+import { createTheme, type Theme, useTheme } from "@mui/material/styles";
+// The toolkit's own provider: @mui/material's also carries the CSS-variables theme machinery,
+// which a theme made without CSS variables never uses.
+import { ThemeProvider } from "@mui/system";
 import type { CSSProperties, ReactNode } from "react";
 import { useMemo, useSyncExternalStore } from "react";
 import "./loomkit_fonts";

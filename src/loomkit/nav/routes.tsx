@@ -1,10 +1,13 @@
 // The route table: every screen's name, URL path, parameters, guard and loader, in one place.
-import { NavBarPage } from "../../nav_bar_page";
+import { lazy } from "react";
 import * as Pages from "../../pages/lazy_pages";
-import { AdminOnly } from "./admin_gate";
 import { AppStateNotifier } from "./app_state_notifier";
 import { getDoc, type LKParameters, type LKRoute } from "./lk_route";
 import { ParamType, type RefLike } from "./serialization_util";
+
+// The shell and the administrators' gate are for signed-in users: loaded on demand, like the pages.
+const NavBarPage = lazy(() => import("../../nav_bar_page").then((m) => ({ default: m.NavBarPage })));
+const AdminOnly = lazy(() => import("./admin_gate").then((m) => ({ default: m.AdminOnly })));
 
 function ref(params: LKParameters, name: string, collection: string): RefLike | null {
   return params.getParam<RefLike>(name, ParamType.DocumentReference, [collection]);
