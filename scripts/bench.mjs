@@ -12,6 +12,7 @@
 //   await ctx.preview({ stack })   a production build served by `vite preview`: { url, dist }.
 //                                  Signed-out pages need no stack; { stack: true } builds against
 //                                  the seeded local stack (started too), for screens that read data.
+//                                  Built with hidden source maps (scripts/bundle_modules.mjs reads them).
 //   await ctx.stack()              the seeded local stack on free ports (its env(), urls, stop()
 //                                  handled here); the demo accounts are DEMO_ACCOUNTS of
 //                                  local/seed/accounts.mjs
@@ -105,7 +106,18 @@ function createContext() {
             console.log(`Building for production${stack ? " against the local stack" : ""}…`);
             execFileSync(
               "npx",
-              ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
+              // Maps tell which module each part of a script came from; "hidden" leaves the code as is.
+              [
+                "vite",
+                "build",
+                "--logLevel",
+                "warn",
+                "--outDir",
+                outDir,
+                "--emptyOutDir",
+                "--sourcemap",
+                "hidden",
+              ],
               {
                 cwd: root,
                 stdio: "inherit",

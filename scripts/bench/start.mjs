@@ -1,13 +1,16 @@
-// The start screen, signed out: the gzipped JavaScript "/" loads until the splash is gone, and the
-// Lighthouse mobile performance score of "/" (median of BENCH_RUNS runs, 3 by default, since one
-// run swings by several points with the machine's load).
+// The start screen, signed out: the gzipped JavaScript "/" loads until the splash is gone, with
+// its ten largest modules (so a change that grows it shows who grew), and the Lighthouse mobile
+// performance score of "/" (median of BENCH_RUNS runs, 3 by default, since one run swings by
+// several points with the machine's load).
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { modulesBySize } from "../bundle_modules.mjs";
 
 export const title = 'Start screen ("/", signed out): JavaScript loaded and Lighthouse mobile performance';
 
-const JS_BUDGET_KB = 250;
-const SCORE_TARGET = 95;
+const JS_BUDGET_KB = 150;
+const SCORE_TARGET = 98;
+const TOP_MODULES = 10;
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const METRICS = [
   "first-contentful-paint",
@@ -41,8 +44,20 @@ export default async function run(ctx) {
   });
   console.log('JavaScript loaded by the start screen ("/", signed out), gzipped:');
   for (const { path, kb } of scripts) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${path}`);
+  console.log(`  ${totalKB.toFixed(1).padStart(7)} KB  total`);
 
-  const { url } = await ctx.preview();
+  const { url, dist } = await ctx.preview();
+  // Each module gzipped on its own: together they weigh more than the scripts they make up.
+  const modules = modulesBySize(
+    dist,
+    scripts.map((s) => s.path),
+    ctx.root,
+  );
+  console.log(`Its ${TOP_MODULES} largest modules, each gzipped on its own:`);
+  for (const { module, kb } of modules.slice(0, TOP_MODULES)) {
+    console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${module}`);
+  }
+
   const runs = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(ctx, url));
   runs.sort((a, b) => a.score - b.score);
