@@ -59,6 +59,28 @@ describe("quorvanFirebaseUserStream", () => {
     vi.advanceTimersByTime(999);
     expect(delivered).toHaveLength(2);
   });
+
+  it("passes a held value when the source ends, and drops it when the source fails", () => {
+    const ending = new Subject<User | null>();
+    const ended = follow(ending);
+    ending.next(null);
+    ending.complete();
+    expect(ended.delivered).toEqual([null]);
+
+    setCurrentAuthUser(undefined);
+    const failing = new Subject<User | null>();
+    const errors: unknown[] = [];
+    const delivered: unknown[] = [];
+    quorvanFirebaseUserStream(failing).subscribe({
+      next: (u) => delivered.push(u),
+      error: (e) => errors.push(e),
+    });
+    failing.next(null);
+    failing.error(new Error("network"));
+    vi.advanceTimersByTime(5000);
+    expect(delivered).toEqual([]);
+    expect(errors).toEqual([new Error("network")]);
+  });
 });
 
 describe("QuorvanFirebaseUser", () => {

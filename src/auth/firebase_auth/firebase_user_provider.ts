@@ -5,7 +5,7 @@ import {
   type User,
   type UserCredential,
 } from "firebase/auth";
-import { debounce, map, Observable, type ObservableInput, timer } from "rxjs";
+import { Observable } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_app";
 import { currentSession, setSessionAccount } from "../../session";
 import { type AuthUserInfo, BaseAuthUser } from "../base_auth_user_provider";
@@ -71,20 +71,45 @@ const SIGNED_OUT_HOLD_MS = 1000;
 /**
  * The debounced auth user. A remembered sign-in often first reports "no user" and then the user a
  * moment later, so a signed-out value is held for a second while nobody is signed in; any other
- * value passes on the next turn of the event loop. Each call builds a new stream.
+ * value passes on the next turn of the event loop. A newer value replaces a held one; when the
+ * source ends, a held value passes at once. Each call builds a new stream.
+ *
+ * Written with a timer of its own rather than RxJS's debounce and timer, whose scheduling and
+ * input conversions would be most of the code start-up loads for streams.
  */
 export function quorvanFirebaseUserStream(
   source: Observable<User | null> = authStateChanges(),
 ): Observable<BaseAuthUser> {
-  return source.pipe(
-    debounce((user): ObservableInput<unknown> => {
-      const nobodySignedIn = !(currentSession().account?.loggedIn ?? false);
-      return timer(user === null && nobodySignedIn ? SIGNED_OUT_HOLD_MS : 0);
-    }),
-    map((user) => {
-      const authUser = QuorvanFirebaseUser.fromFirebaseUser(user);
+  return new Observable<BaseAuthUser>((subscriber) => {
+    let held: { user: User | null; timer: ReturnType<typeof setTimeout> } | null = null;
+    const deliver = () => {
+      if (held === null) return;
+      clearTimeout(held.timer);
+      const authUser = QuorvanFirebaseUser.fromFirebaseUser(held.user);
+      held = null;
       setSessionAccount(authUser);
-      return authUser;
-    }),
-  );
+      subscriber.next(authUser);
+    };
+    const subscription = source.subscribe({
+      next(user) {
+        if (held !== null) clearTimeout(held.timer);
+        const nobodySignedIn = !(currentSession().account?.loggedIn ?? false);
+        const wait = user === null && nobodySignedIn ? SIGNED_OUT_HOLD_MS : 0;
+        held = { user, timer: setTimeout(deliver, wait) };
+      },
+      error(error) {
+        if (held !== null) clearTimeout(held.timer);
+        held = null;
+        subscriber.error(error);
+      },
+      complete() {
+        deliver();
+        subscriber.complete();
+      },
+    });
+    return () => {
+      if (held !== null) clearTimeout(held.timer);
+      subscription.unsubscribe();
+    };
+  });
 }
