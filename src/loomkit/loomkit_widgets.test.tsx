@@ -6,6 +6,7 @@ import {
   type LKButtonOptions,
   LKButtonWidget,
   useSingleRunAction,
+  withAlpha,
 } from "./loomkit_widgets";
 
 function deferred() {
@@ -159,5 +160,20 @@ describe("LKButtonWidget look", () => {
       borderRadius: "12px",
       backgroundColor: "#2979ff",
     });
+  });
+});
+
+describe("withAlpha", () => {
+  it.each([
+    ["#ffffff", 0.08, "rgba(255, 255, 255, 0.08)"],
+    ["#2979FF", 0.12, "rgba(41, 121, 255, 0.12)"],
+    ["#fff", 0.5, "rgba(255, 255, 255, 0.5)"],
+    // The alpha is replaced, not multiplied.
+    ["#2979ff80", 0.12, "rgba(41, 121, 255, 0.12)"],
+    ["#0008", 1, "rgba(0, 0, 0, 1)"],
+    ["white", 0.07, "color-mix(in srgb, white 7%, transparent)"],
+    ["#12345", 0.5, "color-mix(in srgb, #12345 50%, transparent)"],
+  ])("%s at %s → %s", (color, alpha, css) => {
+    expect(withAlpha(color, alpha)).toBe(css);
   });
 });

@@ -2,7 +2,6 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { colord } from "colord";
 import {
   type CSSProperties,
   type ReactNode,
@@ -83,9 +82,21 @@ function textStyleCss(style: TextStyle): CSSProperties {
   return rest;
 }
 
+/** `color` at `alpha`: hexadecimal text (the theme's form) exactly, any other CSS colour by the browser. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim())?.[1];
+  if (hex === undefined) {
+    const percent = Number((alpha * 100).toFixed(2));
+    return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+  }
+  const pairs = hex.length <= 4 ? [...hex].map((digit) => digit + digit) : hex.match(/../g)!;
+  const [r, g, b] = pairs.map((pair) => Number.parseInt(pair, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** A flat layer of `color` at `alpha`, laid over a fill as a hover or focus overlay. */
 function overlay(color: string, alpha: number): string {
-  const c = colord(color).alpha(alpha).toRgbString();
+  const c = withAlpha(color, alpha);
   return `linear-gradient(${c}, ${c})`;
 }
 
