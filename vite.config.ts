@@ -10,6 +10,8 @@ export default defineConfig({
     // Installable app; pictures and fonts are cached on the device (cache first, with expiry).
     VitePWA({
       registerType: "autoUpdate",
+      // Registered by a deferred script: a plain one in the head holds up the first paint.
+      injectRegister: "script-defer",
       manifest: {
         name: "Quorvan",
         short_name: "Quorvan",
