@@ -16,6 +16,7 @@ import {
   limit,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
@@ -185,51 +186,118 @@ describe("service_requests", () => {
     applyUrl: "",
     salaryText: "₦150,000 – ₦250,000",
   };
+  const approve = { status: "approved", isApproved: true, approvedAt: serverTimestamp() };
+  const reject = { status: "rejected", isApproved: false, title: "" };
+  const job = (fs: Firestore, id = "pending1") => doc(fs, "service_requests", id);
+  const postJob = (fs: Firestore, data: object) => setDoc(doc(collection(fs, "service_requests")), data);
+  const long = "x".repeat(5001);
 
-  it.each<Who>(["anon", "alice"])("lets %s post a pending job", async (who) => {
-    await assertSucceeds(setDoc(doc(collection(db(who), "service_requests")), post));
+  it.each<[string, Who, "allowed" | "refused", (fs: Firestore) => Promise<unknown>]>([
+    ["a signed-out post", "anon", "allowed", (fs) => postJob(fs, post)],
+    ["a signed-in post", "alice", "allowed", (fs) => postJob(fs, post)],
+    [
+      "a post with texts of 5,000 characters",
+      "anon",
+      "allowed",
+      (fs) => postJob(fs, { ...post, description: long.slice(1) }),
+    ],
+    ["a post made as approved", "anon", "refused", (fs) => postJob(fs, { ...post, status: "approved" })],
+    ["a post made as rejected", "alice", "refused", (fs) => postJob(fs, { ...post, status: "rejected" })],
+    ["a post without a status", "alice", "refused", (fs) => postJob(fs, { title: "x" })],
+    [
+      "a pending post marked approved",
+      "alice",
+      "refused",
+      (fs) => postJob(fs, { ...post, isApproved: true }),
+    ],
+    [
+      "a pending post with an approval time",
+      "alice",
+      "refused",
+      (fs) => postJob(fs, { ...post, approvedAt: now() }),
+    ],
+    ["a post whose title is not text", "alice", "refused", (fs) => postJob(fs, { ...post, title: 42 })],
+    [
+      "a post with a text over 5,000 characters",
+      "anon",
+      "refused",
+      (fs) => postJob(fs, { ...post, salaryText: long }),
+    ],
+    ["an approval with the server's time", "admin", "allowed", (fs) => updateDoc(job(fs), approve)],
+    ["a rejection that empties the title", "admin", "allowed", (fs) => updateDoc(job(fs), reject)],
+    ["an approval by a signed-out user", "anon", "refused", (fs) => updateDoc(job(fs), approve)],
+    ["an approval by an account without the claim", "alice", "refused", (fs) => updateDoc(job(fs), approve)],
+    ["a rejection by an account without the claim", "alice", "refused", (fs) => updateDoc(job(fs), reject)],
+    [
+      "an approval with a time the client chose",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs), { ...approve, approvedAt: now() }),
+    ],
+    [
+      "a second decision on an approved job",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs, "approved1"), reject),
+    ],
+    [
+      "a second decision from another tab, after the first",
+      "admin",
+      "refused",
+      async (fs) => {
+        await assertSucceeds(updateDoc(job(db("admin")), reject));
+        return updateDoc(job(fs), approve);
+      },
+    ],
+    [
+      "a move back to pending",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs, "approved1"), { status: "pending" }),
+    ],
+    [
+      "an approval that also edits the title",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs), { ...approve, title: "New" }),
+    ],
+    [
+      "a rejection that keeps the title",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs), { status: "rejected", isApproved: false }),
+    ],
+    [
+      "a rejection marked approved",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs), { ...reject, isApproved: true }),
+    ],
+    [
+      "an approval carrying the rejection's empty title",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs), { ...approve, title: "" }),
+    ],
+    [
+      "an admin's edit of another key of a pending job",
+      "admin",
+      "refused",
+      (fs) => updateDoc(job(fs), { salaryText: "₦1" }),
+    ],
+    ["a delete by the administrator", "admin", "refused", (fs) => deleteDoc(job(fs))],
+    ["a delete by an account without the claim", "alice", "refused", (fs) => deleteDoc(job(fs))],
+  ])("%s by %s is %s", async (_label, who, expected, write) => {
+    const attempt = write(db(who));
+    if (expected === "allowed") await assertSucceeds(attempt);
+    else await assertFails(attempt);
   });
 
-  it.each([
-    ["already approved", { ...post, status: "approved" }],
-    ["rejected", { ...post, status: "rejected" }],
-    ["without a status", { title: "x" }],
-    ["pending but marked approved", { ...post, isApproved: true }],
-    ["pending with an approval time", { ...post, approvedAt: now() }],
-    ["pending with a title that is not text", { ...post, title: 42 }],
-  ])("refuses a post that is %s", async (_label, data) => {
-    await assertFails(setDoc(doc(collection(db("alice"), "service_requests")), data));
-  });
-
-  it("lets the administrator list pending jobs, approve one and reject another", async () => {
-    const admin = db("admin");
+  it("lets the administrator list the pending jobs", async () => {
     const pending = await assertSucceeds(
-      getDocs(query(collection(admin, "service_requests"), where("status", "==", "pending"))),
+      getDocs(query(collection(db("admin"), "service_requests"), where("status", "==", "pending"))),
     );
     expect(pending.docs.map((d) => d.id)).toEqual(["pending1"]);
-    await assertSucceeds(
-      updateDoc(doc(admin, "service_requests", "pending1"), {
-        status: "approved",
-        isApproved: true,
-        approvedAt: now(),
-      }),
-    );
-    await assertSucceeds(
-      updateDoc(doc(admin, "service_requests", "approved1"), {
-        status: "rejected",
-        isApproved: false,
-        title: "",
-      }),
-    );
-  });
-
-  it.each<[string, Who]>([
-    ["signed out", "anon"],
-    ["signed in without the claim", "alice"],
-  ])("refuses changes by someone %s", async (_label, who) => {
-    const ref = doc(db(who), "service_requests", "pending1");
-    await assertFails(updateDoc(ref, { status: "approved", isApproved: true, approvedAt: now() }));
-    await assertFails(deleteDoc(ref));
   });
 
   it("lists only approved jobs to everyone else, yet opens any job by its id", async () => {
@@ -251,32 +319,81 @@ describe("service_requests", () => {
 describe("job_applications and waitlist", () => {
   const application = (fs: Firestore, jobRef: unknown = doc(fs, "service_requests", "approved1")) => ({
     jobRef,
-    fullName: "",
+    fullName: "Bola",
     email: "bola@x.ng",
     message: "Please consider me",
     cvUrl: "",
   });
+  const apply = (fs: Firestore, data: object) => setDoc(doc(collection(fs, "job_applications")), data);
 
   it.each<Who>(["anon", "alice"])("lets %s apply to a job and join the waitlist", async (who) => {
     const fs = db(who);
-    await assertSucceeds(setDoc(doc(collection(fs, "job_applications")), application(fs)));
-    await assertSucceeds(
-      setDoc(doc(collection(fs, "job_applications")), { ...application(fs), jobPosterEmail: "hr@x.ng" }),
-    );
+    await assertSucceeds(apply(fs, application(fs)));
     await assertSucceeds(setDoc(doc(collection(fs, "waitlist")), { email: "ada@quorvan.ng" }));
   });
 
-  it.each([
-    ["a job that does not exist", (fs: Firestore) => application(fs, doc(fs, "service_requests", "nope"))],
-    ["a profile instead of a job", (fs: Firestore) => application(fs, doc(fs, "professionals", "alice"))],
-    ["a job named by text", (fs: Firestore) => application(fs, "service_requests/approved1")],
+  it.each<[string, "allowed" | "refused", (fs: Firestore) => object]>([
+    [
+      "a pending job, texts as typed",
+      "allowed",
+      (fs) => ({
+        ...application(fs, doc(fs, "service_requests", "pending1")),
+        fullName: " Bola ",
+        email: " bola@x.ng ",
+      }),
+    ],
+    [
+      "only the required keys",
+      "allowed",
+      (fs) => ({ jobRef: doc(fs, "service_requests", "approved1"), fullName: "Bola", email: "b@x.ng" }),
+    ],
+    ["a poster's address", "allowed", (fs) => ({ ...application(fs), jobPosterEmail: "hr@x.ng" })],
+    [
+      "texts of 5,000 characters and a 254-character e-mail",
+      "allowed",
+      (fs) => ({ ...application(fs), message: "m".repeat(5000), email: `${"b".repeat(245)}@x.ng.com` }),
+    ],
+    ["a job that does not exist", "refused", (fs) => application(fs, doc(fs, "service_requests", "nope"))],
+    ["a profile instead of a job", "refused", (fs) => application(fs, doc(fs, "professionals", "alice"))],
+    ["a job named by text", "refused", (fs) => application(fs, "service_requests/approved1")],
     [
       "an applicant reference",
-      (fs: Firestore) => ({ ...application(fs), applicantRef: doc(fs, "professionals", "alice") }),
+      "refused",
+      (fs) => ({ ...application(fs), applicantRef: doc(fs, "professionals", "alice") }),
     ],
-  ])("refuses an application to %s", async (_label, data) => {
-    const fs = db("alice");
-    await assertFails(setDoc(doc(collection(fs, "job_applications")), data(fs)));
+    ["a blank full name", "refused", (fs) => ({ ...application(fs), fullName: "  " })],
+    [
+      "no full name",
+      "refused",
+      (fs) => {
+        const { fullName: _, ...rest } = application(fs);
+        return rest;
+      },
+    ],
+    ["an e-mail without an @", "refused", (fs) => ({ ...application(fs), email: "bola.x.ng" })],
+    ["an e-mail without a domain dot", "refused", (fs) => ({ ...application(fs), email: "bola@xng" })],
+    ["an e-mail with a blank inside", "refused", (fs) => ({ ...application(fs), email: "bo la@x.ng" })],
+    ["an e-mail that is not text", "refused", (fs) => ({ ...application(fs), email: 5 })],
+    [
+      "an e-mail over 254 characters",
+      "refused",
+      (fs) => ({ ...application(fs), email: `${"b".repeat(246)}@x.ng.com` }),
+    ],
+    [
+      "a message over 5,000 characters",
+      "refused",
+      (fs) => ({ ...application(fs), message: "m".repeat(5001) }),
+    ],
+    [
+      "a full name over 5,000 characters",
+      "refused",
+      (fs) => ({ ...application(fs), fullName: "n".repeat(5001) }),
+    ],
+    ["a CV address that is not text", "refused", (fs) => ({ ...application(fs), cvUrl: 7 })],
+  ])("an application with %s is %s", async (_label, expected, data) => {
+    const fs = db("anon");
+    if (expected === "allowed") await assertSucceeds(apply(fs, data(fs)));
+    else await assertFails(apply(fs, data(fs)));
   });
 
   it.each([
