@@ -67,7 +67,7 @@ test("the approval list sends a signed-out user to the start screen and back aft
   await expect(heading(page, "pagebeforesignup")).toBeVisible();
   await signIn(page, DEMO_ACCOUNTS.admin);
   await expect(page).toHaveURL("/adminJobApprovalPage");
-  await expect(heading(page, "Admin_Job_Approval_Page")).toBeVisible();
+  await expect(heading(page, "Admin Job Approval Page")).toBeVisible();
 });
 
 test("a signed-in customer is refused the approval list", async ({ page }) => {
@@ -75,7 +75,8 @@ test("a signed-in customer is refused the approval list", async ({ page }) => {
   await signIn(page, DEMO_ACCOUNTS.customer);
   await page.goto("/adminJobApprovalPage");
   await expect(page.getByTestId("admin-refusal")).toBeVisible();
-  await expect(heading(page, "Admin_Job_Approval_Page")).toHaveCount(0);
+  await expect(page.getByText("Administrators only")).toBeVisible();
+  await expect(heading(page, "Admin Job Approval Page")).toHaveCount(0);
 });
 
 test("back after a push shows the page below with its state intact", async ({ page }) => {
@@ -89,12 +90,12 @@ test("back after a push shows the page below with its state intact", async ({ pa
 
   await page.evaluate(() => void window.__quorvanDev!.router().pushNamed("VA"));
   await expect(page).toHaveURL("/va");
-  await expect(heading(page, "VA")).toBeVisible();
+  await expect(page.getByTitle("Partner site")).toBeVisible();
   await expect(field).toBeHidden();
 
   await page.goBack();
   await expect(page).toHaveURL("/searchProsPage1");
   await expect(field).toHaveValue("plumber");
   await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
-  await expect(heading(page, "VA")).toHaveCount(0);
+  await expect(page.getByTitle("Partner site")).toHaveCount(0);
 });

@@ -550,7 +550,11 @@ describe("writes made with the app's builders", () => {
       (fs) =>
         updateDoc(
           doc(fs, "service_requests", "pending1"),
-          createServiceRequestsRecordData({ status: "approved", approvedAt: at, isApproved: true }),
+          createServiceRequestsRecordData({
+            status: "approved",
+            approvedAt: serverTimestamp(),
+            isApproved: true,
+          }),
         ),
     ],
     [

@@ -1,0 +1,230 @@
+// The jobs board on the whole local stack: posting, the administrator's live desk, the approved
+// jobs as the home feed lists them, details, applying with a PDF, and the refusals.
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
+import { clearCollectedEvents, collectedEvents, devHooks, signIn } from "./support/session";
+
+const projectId = () => process.env.GCLOUD_PROJECT ?? "demo-quorvan";
+const documents = () =>
+  `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${projectId()}/databases/(default)/documents`;
+const OWNER = { Authorization: "Bearer owner", "Content-Type": "application/json" };
+
+type Fields = Record<string, { stringValue?: string; booleanValue?: boolean; referenceValue?: string }>;
+
+/** A job written straight into the database (as its owner), for tests that start past the post. */
+async function createJob(title: string, status: "pending" | "approved"): Promise<string> {
+  const fields: Fields = {
+    title: { stringValue: title },
+    description: { stringValue: "Made by a browser test" },
+    companyName: { stringValue: "E2E Ltd" },
+    locationText: { stringValue: "Yaba" },
+    salaryText: { stringValue: "₦100,000" },
+    status: { stringValue: status },
+  };
+  const response = await fetch(`${documents()}/service_requests`, {
+    method: "POST",
+    headers: OWNER,
+    body: JSON.stringify({ fields }),
+  });
+  const body = await response.text();
+  expect(response.ok, body).toBe(true);
+  const { name } = JSON.parse(body) as { name: string };
+  return name.split("/").pop() as string;
+}
+
+async function readJob(id: string): Promise<Fields> {
+  const response = await fetch(`${documents()}/service_requests/${id}`, { headers: OWNER });
+  return ((await response.json()) as { fields: Fields }).fields;
+}
+
+/** The applications written for one job, read as the database's owner. */
+async function applicationsFor(jobId: string): Promise<Fields[]> {
+  const response = await fetch(`${documents()}/job_applications?pageSize=300`, { headers: OWNER });
+  const { documents: docs = [] } = (await response.json()) as { documents?: { fields: Fields }[] };
+  return docs
+    .map((d) => d.fields)
+    .filter((f) => f.jobRef?.referenceValue?.endsWith(`/service_requests/${jobId}`));
+}
+
+/**
+ * The approved jobs as the home feed asks for them (newest approval first), followed live in the
+ * page through the app's own query helper; the probe shows their titles in order.
+ */
+async function followFeedQuery(page: Page) {
+  await page.goto("/");
+  await devHooks(page);
+  await page.evaluate(async () => {
+    const backend = "/src/backend/backend.ts";
+    const { queryServiceRequestsRecord, query, where, orderBy } = await import(/* @vite-ignore */ backend);
+    const probe = document.createElement("output");
+    probe.setAttribute("data-testid", "approved-jobs");
+    document.body.append(probe);
+    queryServiceRequestsRecord((q: unknown) =>
+      query(q, where("status", "==", "approved"), orderBy("approvedAt", "desc")),
+    ).subscribe((records: { title: string }[]) => {
+      probe.textContent = records.map((r) => r.title).join(" | ");
+    });
+  });
+  const probe = page.getByTestId("approved-jobs");
+  await expect(probe).not.toBeEmpty();
+  return probe;
+}
+
+async function openDeskAsAdmin(page: Page) {
+  await page.goto("/adminJobApprovalPage");
+  await expect(page).toHaveURL("/pagebeforesignup");
+  await signIn(page, DEMO_ACCOUNTS.admin);
+  await expect(page).toHaveURL("/adminJobApprovalPage");
+  await expect(page.getByRole("heading", { name: "Admin Job Approval Page" })).toBeVisible();
+}
+
+const card = (page: Page, title: string) => page.getByRole("article", { name: title, exact: true });
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+test("a signed-out post reaches the desk live; once approved it heads the feed, live", async ({
+  browser,
+}) => {
+  const title = `E2E Driver ${Date.now()}`;
+  const [poster, admin, feed] = await Promise.all([newPage(browser), newPage(browser), newPage(browser)]);
+  const feedTitles = await followFeedQuery(feed);
+  await openDeskAsAdmin(admin);
+  await expect(card(admin, title)).toHaveCount(0);
+
+  await clearCollectedEvents();
+  await poster.goto("/postServiceRequestform");
+  await poster.setViewportSize({ width: 360, height: 640 });
+  await poster.getByLabel("Title").fill(title);
+  await poster.getByLabel("Job Description").fill("Line one\nLine two");
+  await poster.getByLabel("Salary range").fill("₦150,000 – ₦250,000");
+  await expectNoSeriousAxeViolations(poster);
+  await expectNoHorizontalScroll(poster);
+  await poster.getByRole("button", { name: "Post Job", exact: true }).click();
+  await expect(poster).toHaveURL("/homepagefeeds");
+  const names = (await collectedEvents()).map((e) => e.name);
+  expect(names).toEqual(
+    expect.arrayContaining([
+      "POST_SERVICE_REQUESTFORM_POST_JOB_BTN_ON",
+      "Button_backend_call",
+      "Button_navigate_to",
+    ]),
+  );
+
+  await expect(card(admin, title)).toBeVisible();
+  await expect(card(admin, title)).toContainText("₦150,000 – ₦250,000");
+  await expectNoSeriousAxeViolations(admin);
+  await expectNoHorizontalScroll(admin);
+  await card(admin, title).getByRole("button", { name: "Approve" }).click();
+  await expect(admin.getByRole("status")).toHaveText("Job Approved");
+  await expect(card(admin, title)).toHaveCount(0);
+  await expect(feedTitles).toHaveText(new RegExp(`^${title} \\|`));
+});
+
+test("a rejected job leaves the desk, loses its title and never reaches the feed", async ({ browser }) => {
+  const title = `E2E Rejected ${Date.now()}`;
+  const id = await createJob(title, "pending");
+  const [admin, feed] = await Promise.all([newPage(browser), newPage(browser)]);
+  const feedTitles = await followFeedQuery(feed);
+  await openDeskAsAdmin(admin);
+  await card(admin, title).getByRole("button", { name: "Rejected" }).click();
+  await expect(card(admin, title)).toHaveCount(0);
+  const stored = await readJob(id);
+  expect([stored.status.stringValue, stored.title.stringValue, stored.isApproved.booleanValue]).toEqual([
+    "rejected",
+    "",
+    false,
+  ]);
+  await expect(feedTitles).not.toContainText(title);
+});
+
+test("a decision in one administrator tab removes the card live from the other", async ({ browser }) => {
+  const title = `E2E Two Tabs ${Date.now()}`;
+  await createJob(title, "pending");
+  const first = await newPage(browser);
+  await openDeskAsAdmin(first);
+  const second = await first.context().newPage();
+  await second.goto("/adminJobApprovalPage");
+  await expect(card(second, title)).toBeVisible();
+  await card(first, title).getByRole("button", { name: "Approve" }).click();
+  await expect(card(first, title)).toHaveCount(0);
+  await expect(card(second, title)).toHaveCount(0);
+});
+
+test("details lead to the application; a PDF goes up through the chooser and one application is written", async ({
+  page,
+}) => {
+  const title = `E2E Cook ${Date.now()}`;
+  const id = await createJob(title, "approved");
+  await page.goto("/");
+  await signIn(page, DEMO_ACCOUNTS.customer);
+  await page.goto(`/jobDetailsPage?jobRef=${id}`);
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  await expectNoSeriousAxeViolations(page);
+  await expectNoHorizontalScroll(page);
+  await page.getByRole("button", { name: "Apply" }).click();
+  await expect(page).toHaveURL(`/jobApplicationsPage?jobRef=${id}`);
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+
+  await page.getByLabel("Full Name").fill("Bola Mark");
+  await page.getByLabel("Email Address").fill("bola.mark@example.com");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Choose PDF File" }).click();
+  await (await chooser).setFiles({
+    name: "cv.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n"),
+  });
+  await expect(page.getByRole("status")).toHaveText("Resume uploaded successfully");
+  await expectNoSeriousAxeViolations(page);
+  await expectNoHorizontalScroll(page);
+  await page.getByRole("button", { name: "Submit Application" }).click();
+  await expect(page).toHaveURL("/homepagefeeds");
+
+  await expect.poll(async () => (await applicationsFor(id)).length).toBe(1);
+  const [application] = await applicationsFor(id);
+  expect(application.fullName.stringValue).toBe("Bola Mark");
+  expect(application.cvUrl.stringValue).toMatch(/^http/);
+  expect(Object.keys(application).sort()).toEqual(["cvUrl", "email", "fullName", "jobRef", "message"]);
+});
+
+test("an empty form, a file that is no PDF and an 11 MB PDF write nothing", async ({ page }) => {
+  const id = await createJob(`E2E Bad Input ${Date.now()}`, "approved");
+  await page.goto("/");
+  await signIn(page, DEMO_ACCOUNTS.customer);
+  await page.goto(`/jobApplicationsPage?jobRef=${id}`);
+  await page.getByRole("button", { name: "Submit Application" }).click();
+  await expect(page.getByRole("status")).toHaveText("Full Name: enter your name.");
+
+  for (const [file, message] of [
+    [
+      { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") },
+      "Invalid file format: text/plain",
+    ],
+    [
+      { name: "big.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(11 * 1024 * 1024, 0x20) },
+      "This file is too large: a resume may be at most 10 MB.",
+    ],
+  ] as const) {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Choose PDF File" }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByRole("status")).toHaveText(message);
+  }
+  expect(await applicationsFor(id)).toEqual([]);
+});
+
+test("both job pages say not found for an unknown or missing job", async ({ page }) => {
+  for (const address of [
+    "/jobDetailsPage?jobRef=no-such-job",
+    "/jobApplicationsPage?jobRef=no-such-job",
+    "/jobDetailsPage",
+  ]) {
+    await page.goto(address);
+    await expect(page.getByRole("heading", { name: "Job not found" })).toBeVisible();
+  }
+  await expectNoSeriousAxeViolations(page);
+});
