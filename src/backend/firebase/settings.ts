@@ -46,4 +46,6 @@ export const settings = {
     "https://www.google.com/maps/dir/?api=1&origin=Yaba%2C+Lagos&destination=Victoria+Island%2C+Lagos",
   ),
   vaSiteUrl: setting("VITE_VA_SITE_URL", "https://quorvan.example/va"),
+  // The marketplace's web address as the professional home page shows it.
+  websiteAddress: setting("VITE_WEBSITE_ADDRESS", "www.quorvan.example"),
 } as const;

@@ -1,5 +1,19 @@
-import { PlaceholderPage } from "../placeholder_page";
+import { settings } from "../../backend/firebase/settings";
+import { createModel } from "../../loomkit/loomkit_model";
+import { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { LoomkitWebView } from "../../loomkit/loomkit_web_view";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { VaModel } from "./v_a_model";
 
 export function VaWidget() {
-  return <PlaceholderPage routeName="VA" />;
+  useScreenView("VA");
+  createModel(VaModel, () => new VaModel());
+  const theme = LoomkitTheme.of();
+  // The view is 800 high whatever the screen; what lies below the screen's edge stays out of reach.
+  return (
+    <main style={{ background: theme.accent4, height: "100dvh", overflow: "hidden" }}>
+      <div style={{ height: 70 }} />
+      <LoomkitWebView url={settings.vaSiteUrl} height={800} title="Partner site" />
+    </main>
+  );
 }
