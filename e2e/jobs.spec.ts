@@ -1,74 +1,43 @@
 // The jobs board on the whole local stack: posting, the administrator's live desk, the approved
 // jobs as the home feed lists them, details, applying with a PDF, and the refusals.
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import { adminDb } from "./support/admin_db";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
-import { clearCollectedEvents, collectedEvents, devHooks, signIn } from "./support/session";
+import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
 
-const projectId = () => process.env.GCLOUD_PROJECT ?? "demo-quorvan";
-const documents = () =>
-  `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${projectId()}/databases/(default)/documents`;
-const OWNER = { Authorization: "Bearer owner", "Content-Type": "application/json" };
-
-type Fields = Record<string, { stringValue?: string; booleanValue?: boolean; referenceValue?: string }>;
-
-/** A job written straight into the database (as its owner), for tests that start past the post. */
+/** A job written straight into the database, for tests that start past the post. */
 async function createJob(title: string, status: "pending" | "approved"): Promise<string> {
-  const fields: Fields = {
-    title: { stringValue: title },
-    description: { stringValue: "Made by a browser test" },
-    companyName: { stringValue: "E2E Ltd" },
-    locationText: { stringValue: "Yaba" },
-    salaryText: { stringValue: "₦100,000" },
-    status: { stringValue: status },
-  };
-  const response = await fetch(`${documents()}/service_requests`, {
-    method: "POST",
-    headers: OWNER,
-    body: JSON.stringify({ fields }),
-  });
-  const body = await response.text();
-  expect(response.ok, body).toBe(true);
-  const { name } = JSON.parse(body) as { name: string };
-  return name.split("/").pop() as string;
-}
-
-async function readJob(id: string): Promise<Fields> {
-  const response = await fetch(`${documents()}/service_requests/${id}`, { headers: OWNER });
-  return ((await response.json()) as { fields: Fields }).fields;
-}
-
-/** The applications written for one job, read as the database's owner. */
-async function applicationsFor(jobId: string): Promise<Fields[]> {
-  const response = await fetch(`${documents()}/job_applications?pageSize=300`, { headers: OWNER });
-  const { documents: docs = [] } = (await response.json()) as { documents?: { fields: Fields }[] };
-  return docs
-    .map((d) => d.fields)
-    .filter((f) => f.jobRef?.referenceValue?.endsWith(`/service_requests/${jobId}`));
-}
-
-/**
- * The approved jobs as the home feed asks for them (newest approval first), followed live in the
- * page through the app's own query helper; the probe shows their titles in order.
- */
-async function followFeedQuery(page: Page) {
-  await page.goto("/");
-  await devHooks(page);
-  await page.evaluate(async () => {
-    const backend = "/src/backend/backend.ts";
-    const { queryServiceRequestsRecord, query, where, orderBy } = await import(/* @vite-ignore */ backend);
-    const probe = document.createElement("output");
-    probe.setAttribute("data-testid", "approved-jobs");
-    document.body.append(probe);
-    queryServiceRequestsRecord((q: unknown) =>
-      query(q, where("status", "==", "approved"), orderBy("approvedAt", "desc")),
-    ).subscribe((records: { title: string }[]) => {
-      probe.textContent = records.map((r) => r.title).join(" | ");
+  const ref = await adminDb()
+    .collection("service_requests")
+    .add({
+      title,
+      description: "Made by a browser test",
+      companyName: "E2E Ltd",
+      locationText: "Yaba",
+      salaryText: "₦100,000",
+      status,
+      ...(status === "approved" ? { isApproved: true, approvedAt: Timestamp.now() } : {}),
     });
-  });
-  const probe = page.getByTestId("approved-jobs");
-  await expect(probe).not.toBeEmpty();
-  return probe;
+  return ref.id;
+}
+
+/** The applications written for one job. */
+async function applicationsFor(jobId: string) {
+  const db = adminDb();
+  const found = await db
+    .collection("job_applications")
+    .where("jobRef", "==", db.collection("service_requests").doc(jobId))
+    .get();
+  return found.docs.map((d) => d.data());
+}
+
+/** The home feed, signed out; its job cards' titles, newest approval first, follow the database live. */
+async function openFeed(page: Page) {
+  await page.goto("/homepagefeeds");
+  await expect(page.getByTestId("job-card").first()).toBeVisible();
+  return page.getByTestId("job-card").getByRole("heading");
 }
 
 async function openDeskAsAdmin(page: Page) {
@@ -91,7 +60,7 @@ test("a signed-out post reaches the desk live; once approved it heads the feed, 
 }) => {
   const title = `E2E Driver ${Date.now()}`;
   const [poster, admin, feed] = await Promise.all([newPage(browser), newPage(browser), newPage(browser)]);
-  const feedTitles = await followFeedQuery(feed);
+  const feedTitles = await openFeed(feed);
   await openDeskAsAdmin(admin);
   await expect(card(admin, title)).toHaveCount(0);
 
@@ -121,24 +90,20 @@ test("a signed-out post reaches the desk live; once approved it heads the feed, 
   await card(admin, title).getByRole("button", { name: "Approve" }).click();
   await expect(admin.getByRole("status")).toHaveText("Job Approved");
   await expect(card(admin, title)).toHaveCount(0);
-  await expect(feedTitles).toHaveText(new RegExp(`^${title} \\|`));
+  await expect(feedTitles.first()).toHaveText(title);
 });
 
 test("a rejected job leaves the desk, loses its title and never reaches the feed", async ({ browser }) => {
   const title = `E2E Rejected ${Date.now()}`;
   const id = await createJob(title, "pending");
   const [admin, feed] = await Promise.all([newPage(browser), newPage(browser)]);
-  const feedTitles = await followFeedQuery(feed);
+  const feedTitles = await openFeed(feed);
   await openDeskAsAdmin(admin);
   await card(admin, title).getByRole("button", { name: "Rejected" }).click();
   await expect(card(admin, title)).toHaveCount(0);
-  const stored = await readJob(id);
-  expect([stored.status.stringValue, stored.title.stringValue, stored.isApproved.booleanValue]).toEqual([
-    "rejected",
-    "",
-    false,
-  ]);
-  await expect(feedTitles).not.toContainText(title);
+  const stored = (await adminDb().collection("service_requests").doc(id).get()).data();
+  expect(stored).toMatchObject({ status: "rejected", title: "", isApproved: false, companyName: "E2E Ltd" });
+  await expect(feedTitles).not.toContainText([title]);
 });
 
 test("a decision in one administrator tab removes the card live from the other", async ({ browser }) => {
@@ -186,8 +151,8 @@ test("details lead to the application; a PDF goes up through the chooser and one
 
   await expect.poll(async () => (await applicationsFor(id)).length).toBe(1);
   const [application] = await applicationsFor(id);
-  expect(application.fullName.stringValue).toBe("Bola Mark");
-  expect(application.cvUrl.stringValue).toMatch(/^http/);
+  expect(application.fullName).toBe("Bola Mark");
+  expect(application.cvUrl).toMatch(/^http/);
   expect(Object.keys(application).sort()).toEqual(["cvUrl", "email", "fullName", "jobRef", "message"]);
 });
 
