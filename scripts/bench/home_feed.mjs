@@ -2,8 +2,7 @@
 // JavaScript "/homepagefeeds" loads, its Lighthouse mobile performance (median of BENCH_RUNS
 // runs, 3 by default), the time from the splash leaving to the featured cards showing, and the
 // first drawing of 1,000 search results on the Search tab from a fixture reply.
-import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
+import { lighthouseRun } from "./start.mjs";
 
 export const title =
   'Home feed ("/homepagefeeds") and the search strip: JavaScript, Lighthouse, first cards, 1,000 results';
@@ -18,29 +17,16 @@ const RESULTS_MS = 1000;
 
 const featuredShown = (page) => page.waitForSelector("[data-testid=featured-card]", { timeout: 30000 });
 
-async function lighthouseScore(ctx, url) {
-  const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: ctx.chromiumArgs });
-  try {
-    const { lhr } = await lighthouse(url, {
-      port: chrome.port,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: ["performance"],
-    });
-    return Math.round((lhr.categories.performance.score ?? 0) * 100);
-  } finally {
-    chrome.kill();
-  }
-}
-
 // Watches the page from its first script: when the splash goes and when the first featured card comes.
 function watchFirstCards() {
   const marks = { splashGone: null, cards: null };
   window.__feedMarks = marks;
   const look = () => {
     const now = performance.now();
-    if (marks.splashGone === null && document.body && !document.querySelector("[data-testid=splash]")) {
-      if (document.querySelector("#root")?.childElementCount) marks.splashGone = now;
+    // The launch picture of the page itself, then the app's splash, must both have gone.
+    const splash = document.getElementById("launch") ?? document.querySelector("[data-testid=splash]");
+    if (marks.splashGone === null && splash === null && document.getElementById("root")?.childElementCount) {
+      marks.splashGone = now;
     }
     if (marks.cards === null && document.querySelector("[data-testid=featured-card]")) marks.cards = now;
   };
@@ -138,10 +124,12 @@ export default async function run(ctx) {
   for (const { path, kb } of scripts) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${path}`);
 
   const { url } = await ctx.preview({ stack: true });
-  const scores = [];
-  for (let i = 0; i < RUNS; i++) scores.push(await lighthouseScore(ctx, new URL("/homepagefeeds", url).href));
-  scores.sort((a, b) => a - b);
-  console.log(`Lighthouse runs: ${scores.join(", ")}`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(ctx, new URL("/homepagefeeds", url).href));
+  runs.sort((a, b) => a.score - b.score);
+  const median = runs[Math.floor(runs.length / 2)];
+  console.log(`Lighthouse runs: ${runs.map((r) => r.score).join(", ")}; the median run's metrics:`);
+  for (const m of median.metrics) console.log(`  ${m}`);
 
   const firstCards = await firstCardsMs(ctx, url);
   const thousand = await thousandResultsMs(ctx, url);
@@ -149,8 +137,8 @@ export default async function run(ctx) {
   return [
     { label: "JavaScript loaded, gzipped", value: totalKB, unit: "KB", max: JS_BUDGET_KB },
     {
-      label: `Lighthouse mobile performance (median of ${scores.length})`,
-      value: scores[Math.floor(scores.length / 2)],
+      label: `Lighthouse mobile performance (median of ${runs.length})`,
+      value: median.score,
       min: SCORE_TARGET,
     },
     {

@@ -20,7 +20,8 @@ const METRICS = [
   "speed-index",
 ];
 
-async function lighthouseRun(ctx, url) {
+/** One Lighthouse mobile performance run of `url`: its score and the main metrics. */
+export async function lighthouseRun(ctx, url) {
   const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: ctx.chromiumArgs });
   try {
     const { lhr } = await lighthouse(url, {

@@ -1,7 +1,6 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import LocationOn from "@mui/icons-material/LocationOn";
 import type { CSSProperties, MouseEvent } from "react";
-import logo from "../../../assets/images/1000366261.png";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
@@ -10,9 +9,9 @@ import { ChipCarousel } from "../../components/chip_carousel";
 import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
 import { NetworkImage } from "../../components/network_image";
 import { ProgressCircle } from "../../components/progress_circle";
+import { CardList, HeaderRow, ScreenColumn } from "../../components/screen_layout";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import {
   edgeInsetsAll,
   edgeInsetsSymmetric,
@@ -240,36 +239,8 @@ export function HomepagefeedsWidget() {
   };
 
   return (
-    <main
-      onClick={unfocusOnTapOutside}
-      style={{
-        background: theme.primaryBackground,
-        minHeight: "100%",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: 88,
-        boxSizing: "border-box",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
-        <div
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: "50%",
-            overflow: "hidden",
-            background: theme.alternate,
-            flex: "0 0 auto",
-          }}
-        >
-          <AuthUserStreamWidget builder={currentUserAvatarBuilder} />
-        </div>
-        <img
-          src={logo}
-          alt="Quorvan"
-          {...logoPress}
-          style={{ ...logoPress.style, height: 40, width: "auto", maxWidth: "50%", objectFit: "contain" }}
-        />
-      </div>
+    <ScreenColumn>
+      <HeaderRow avatar={<AuthUserStreamWidget builder={currentUserAvatarBuilder} />} logoProps={logoPress} />
 
       <ChipCarousel
         slides={CATEGORY_SLIDES}
@@ -342,47 +313,24 @@ export function HomepagefeedsWidget() {
       {featured === null ? (
         <ProgressCircle label="Loading featured professionals" />
       ) : (
-        <ul
-          aria-label="Featured professionals"
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: "8px 16px 12px",
-            display: "flex",
-            gap: 12,
-            overflowX: "auto",
-          }}
+        <CardList
+          label="Featured professionals"
+          items={featured}
+          itemKey={(record) => record.reference.path}
+          horizontal
         >
-          {featured.map((record) => (
-            <li key={record.reference.path} style={{ display: "flex" }}>
-              <FeaturedCard record={record} theme={theme} />
-            </li>
-          ))}
-        </ul>
+          {(record) => <FeaturedCard record={record} theme={theme} />}
+        </CardList>
       )}
 
       <h2 style={{ ...css(heading), margin: 0, padding: "12px 16px 4px" }}>Latest Job Posts</h2>
       {jobs === null ? (
         <ProgressCircle label="Loading latest job posts" />
       ) : (
-        <ul
-          aria-label="Latest job posts"
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: "8px 16px",
-            display: "flex",
-            flexDirection: "column",
-            gap: 12,
-          }}
-        >
-          {jobs.map((job) => (
-            <li key={job.reference.path}>
-              <JobCard job={job} theme={theme} />
-            </li>
-          ))}
-        </ul>
+        <CardList label="Latest job posts" items={jobs} itemKey={(job) => job.reference.path}>
+          {(job) => <JobCard job={job} theme={theme} />}
+        </CardList>
       )}
-    </main>
+    </ScreenColumn>
   );
 }

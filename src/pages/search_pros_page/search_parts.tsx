@@ -2,9 +2,8 @@
 // block, the pieces of a result card, and the search itself with its failure message.
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import type { CSSProperties, FormEvent, ReactNode } from "react";
+import { type CSSProperties, type FormEvent, type ReactNode, useEffect, useState } from "react";
 import phoneRepair from "../../../assets/images/375d8c7d-6827-485c-8f47-2f16e0ac5190.png";
-import logo from "../../../assets/images/1000366261.png";
 import acTechnicians from "../../../assets/images/AC_Technicians_.png";
 import plumbers from "../../../assets/images/b25d7f05-90b1-4115-965d-2fb754b1a198.png";
 import cleaning from "../../../assets/images/cleaning_services.png";
@@ -13,10 +12,13 @@ import errorImage from "../../../assets/images/error_image.png";
 import generatorRepair from "../../../assets/images/generator_repair_.png";
 import mechanics from "../../../assets/images/mechanics_tools.png";
 import { AuthUserStreamWidget, currentUserPhoto } from "../../auth/firebase_auth/auth_util";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import { NetworkImage } from "../../components/network_image";
+import { ProgressCircle } from "../../components/progress_circle";
+import { HeaderRow, ScreenColumn } from "../../components/screen_layout";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import { type TextEditingController, useControllerText } from "../../loomkit/loomkit_util";
+import { type TextEditingController, useControllerText, useSafeSetState } from "../../loomkit/loomkit_util";
 import { showSnackBar } from "../../loomkit/snackbar";
 
 export const INTER = font("Inter");
@@ -59,19 +61,10 @@ const circle = (size: number): CSSProperties => ({
   display: "block",
 });
 
-export function SearchHeader() {
-  const theme = LoomkitTheme.of();
+function SearchHeader() {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
-      <div
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: "50%",
-          overflow: "hidden",
-          background: theme.alternate,
-        }}
-      >
+    <HeaderRow
+      avatar={
         <AuthUserStreamWidget
           builder={() => (
             <NetworkImage
@@ -82,24 +75,72 @@ export function SearchHeader() {
             />
           )}
         />
-      </div>
-      <img src={logo} alt="Quorvan" style={{ height: 40, width: "auto" }} />
-    </div>
+      }
+    />
   );
 }
 
-export function Divider() {
+/**
+ * The screen's start: false for the first frame, then the on-load action logs its two events and
+ * shows the category block.
+ */
+export function useSearchScreenStart(
+  model: { showCategories: boolean },
+  onLoadEvents: readonly [string, string],
+) {
+  const safeSetState = useSafeSetState();
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const [trigger, step] = onLoadEvents;
+  useEffect(() => {
+    logFirebaseEvent(trigger);
+    logFirebaseEvent(step);
+    setFirstDrawn(true);
+    safeSetState(() => {
+      model.showCategories = true;
+    });
+  }, [model, safeSetState, trigger, step]);
+  return { firstDrawn, safeSetState };
+}
+
+/** Header, field, the screen's results, and the category block while it is shown. */
+export function SearchScreen({
+  firstDrawn,
+  controller,
+  onSubmit,
+  showCategories,
+  children,
+}: {
+  firstDrawn: boolean;
+  controller: TextEditingController;
+  onSubmit: () => void;
+  showCategories: boolean;
+  children: ReactNode;
+}) {
+  if (!firstDrawn) {
+    return (
+      <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <ProgressCircle label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <ScreenColumn>
+      <SearchHeader />
+      <Divider />
+      <SearchField controller={controller} onSubmit={onSubmit} />
+      {children}
+      <Divider />
+      {showCategories && <CategoryBlock />}
+    </ScreenColumn>
+  );
+}
+
+function Divider() {
   const theme = LoomkitTheme.of();
   return <hr style={{ border: "none", borderTop: `1px solid ${theme.alternate}`, margin: "8px 0" }} />;
 }
 
-export function SearchField({
-  controller,
-  onSubmit,
-}: {
-  controller: TextEditingController;
-  onSubmit: () => void;
-}) {
+function SearchField({ controller, onSubmit }: { controller: TextEditingController; onSubmit: () => void }) {
   const theme = LoomkitTheme.of();
   const text = useControllerText(controller);
   const submit = (event: FormEvent) => {
@@ -145,7 +186,7 @@ const TILES: ReadonlyArray<readonly [string, string]> = [
   ["Appliance Repair", plumbers],
 ];
 
-export function CategoryBlock() {
+function CategoryBlock() {
   const theme = LoomkitTheme.of();
   const label = TextStyleHelper.override(theme.typography.bodyMedium, {
     font: INTER,
@@ -212,7 +253,8 @@ export function ProPhoto({ record, size }: { record: ProfessionalsRecord; size: 
 }
 
 export function VerifiedBadge({ size = 16 }: { size?: number }) {
-  return <CheckCircle sx={{ fontSize: size, color: "#2979FF" }} aria-label="Verified" />;
+  // Plain props, not `sx`: a list of a thousand cards draws a thousand of these.
+  return <CheckCircle style={{ fontSize: size }} htmlColor="#2979FF" aria-label="Verified" />;
 }
 
 export function AvailableNow({ style }: { style: CSSProperties }) {
@@ -264,7 +306,7 @@ export function ViewProfileLabel() {
   return (
     <>
       View profile
-      <ArrowForward sx={{ fontSize: 16 }} aria-hidden />
+      <ArrowForward style={{ fontSize: 16 }} aria-hidden />
     </>
   );
 }

@@ -1,28 +1,22 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import { ProgressCircle } from "../../components/progress_circle";
+import { CardList } from "../../components/screen_layout";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import {
-  controllerText,
-  TextEditingController,
-  unfocusOnTapOutside,
-  useSafeSetState,
-} from "../../loomkit/loomkit_util";
+import { controllerText, TextEditingController } from "../../loomkit/loomkit_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { pushProsprofiledisplay } from "../prosprofiledisplay/open_profile";
 import {
   AvailableNow,
-  CategoryBlock,
   css,
-  Divider,
   INTER,
   LatestSearch,
   Pill,
   ProPhoto,
-  SearchField,
-  SearchHeader,
+  SearchScreen,
+  useSearchScreenStart,
   VerifiedBadge,
   ViewProfileLabel,
 } from "./search_parts";
@@ -92,22 +86,13 @@ function ResultCard({ record }: { record: ProfessionalsRecord }) {
 export function SearchProsPageWidget() {
   const model = createModel(SearchProsPageModel, () => new SearchProsPageModel());
   useScreenView("SearchProsPage");
-  const safeSetState = useSafeSetState();
-  const theme = LoomkitTheme.of();
-  const [firstDrawn, setFirstDrawn] = useState(false);
+  const { firstDrawn, safeSetState } = useSearchScreenStart(model, [
+    "SEARCH_PROS_SearchProsPage_ON_INIT_STATE",
+    "SearchProsPage_update_page_state",
+  ]);
   const searches = useRef(new LatestSearch());
   model.searchController ??= new TextEditingController();
   const controller = model.searchController;
-
-  // On-load action, once the first frame is on screen.
-  useEffect(() => {
-    logFirebaseEvent("SEARCH_PROS_SearchProsPage_ON_INIT_STATE");
-    logFirebaseEvent("SearchProsPage_update_page_state");
-    setFirstDrawn(true);
-    safeSetState(() => {
-      model.showCategories = true;
-    });
-  }, [model, safeSetState]);
 
   const submit = async () => {
     logFirebaseEvent("SEARCH_PROS_TextField_5bueku4m_ON_TEXTFI");
@@ -128,53 +113,27 @@ export function SearchProsPageWidget() {
     });
   };
 
-  if (!firstDrawn) {
-    return (
-      <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ProgressCircle label="Loading" />
-      </div>
-    );
-  }
-
   return (
-    <main
-      onClick={unfocusOnTapOutside}
-      style={{
-        background: theme.primaryBackground,
-        minHeight: "100%",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: 88,
-        boxSizing: "border-box",
-      }}
+    <SearchScreen
+      firstDrawn={firstDrawn}
+      controller={controller}
+      onSubmit={() => void submit()}
+      showCategories={model.showCategories}
     >
-      <SearchHeader />
-      <Divider />
-      <SearchField controller={controller} onSubmit={() => void submit()} />
       <div style={{ minHeight: 230 }}>
         {model.searchResults === null ? (
           <ProgressCircle label="Searching" />
         ) : (
-          <ul
-            aria-label="Search results"
-            style={{
-              listStyle: "none",
-              margin: 0,
-              padding: "8px 16px",
-              display: "flex",
-              gap: 12,
-              overflowX: "auto",
-            }}
+          <CardList
+            label="Search results"
+            items={model.searchResults}
+            itemKey={(r) => r.reference.path}
+            horizontal
           >
-            {model.searchResults.map((record) => (
-              <li key={record.reference.path} style={{ display: "flex" }}>
-                <ResultCard record={record} />
-              </li>
-            ))}
-          </ul>
+            {(record) => <ResultCard record={record} />}
+          </CardList>
         )}
       </div>
-      <Divider />
-      {model.showCategories && <CategoryBlock />}
-    </main>
+    </SearchScreen>
   );
 }

@@ -1,31 +1,24 @@
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import Phone from "@mui/icons-material/Phone";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
-import { ProgressCircle } from "../../components/progress_circle";
+import { CardList } from "../../components/screen_layout";
 import { launchLink, mailtoLink, telLink } from "../../loomkit/contact_links";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
-import {
-  controllerText,
-  TextEditingController,
-  unfocusOnTapOutside,
-  useSafeSetState,
-} from "../../loomkit/loomkit_util";
+import { controllerText, TextEditingController } from "../../loomkit/loomkit_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { pushProsprofiledisplay } from "../prosprofiledisplay/open_profile";
 import {
   AvailableNow,
-  CategoryBlock,
   css,
-  Divider,
   INTER,
   LatestSearch,
   Pill,
   ProPhoto,
-  SearchField,
-  SearchHeader,
+  SearchScreen,
+  useSearchScreenStart,
   VerifiedBadge,
   ViewProfileLabel,
 } from "../search_pros_page/search_parts";
@@ -138,23 +131,15 @@ function ResultCard({ record }: { record: ProfessionalsRecord }) {
 export function SearchProsPage1Widget() {
   const model = createModel(SearchProsPage1Model, () => new SearchProsPage1Model());
   useScreenView("SearchProsPage1");
-  const safeSetState = useSafeSetState();
-  const theme = LoomkitTheme.of();
-  const [firstDrawn, setFirstDrawn] = useState(false);
+  const { firstDrawn, safeSetState } = useSearchScreenStart(model, [
+    "SEARCH_PROS_PAGE1_SearchProsPage1_ON_INI",
+    "SearchProsPage1_update_page_state",
+  ]);
   // The latest submitted search's list; earlier cards stay until it arrives.
   const [results, setResults] = useState<ProfessionalsRecord[]>([]);
   const searches = useRef(new LatestSearch());
   model.searchController ??= new TextEditingController();
   const controller = model.searchController;
-
-  useEffect(() => {
-    logFirebaseEvent("SEARCH_PROS_PAGE1_SearchProsPage1_ON_INI");
-    logFirebaseEvent("SearchProsPage1_update_page_state");
-    setFirstDrawn(true);
-    safeSetState(() => {
-      model.showCategories = true;
-    });
-  }, [model, safeSetState]);
 
   const submit = async () => {
     logFirebaseEvent("SEARCH_PROS_PAGE1_TextField_2d3xhv95_ON_");
@@ -167,49 +152,18 @@ export function SearchProsPage1Widget() {
     });
   };
 
-  if (!firstDrawn) {
-    return (
-      <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ProgressCircle label="Loading" />
-      </div>
-    );
-  }
-
   return (
-    <main
-      onClick={unfocusOnTapOutside}
-      style={{
-        background: theme.primaryBackground,
-        minHeight: "100%",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: 88,
-        boxSizing: "border-box",
-      }}
+    <SearchScreen
+      firstDrawn={firstDrawn}
+      controller={controller}
+      onSubmit={() => void submit()}
+      showCategories={model.showCategories}
     >
-      <SearchHeader />
-      <Divider />
-      <SearchField controller={controller} onSubmit={() => void submit()} />
       {results.length > 0 && (
-        <ul
-          aria-label="Search results"
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: "8px 16px",
-            display: "flex",
-            flexDirection: "column",
-            gap: 12,
-          }}
-        >
-          {results.map((record) => (
-            <li key={record.reference.path}>
-              <ResultCard record={record} />
-            </li>
-          ))}
-        </ul>
+        <CardList label="Search results" items={results} itemKey={(r) => r.reference.path}>
+          {(record) => <ResultCard record={record} />}
+        </CardList>
       )}
-      <Divider />
-      {model.showCategories && <CategoryBlock />}
-    </main>
+    </SearchScreen>
   );
 }
