@@ -36,6 +36,10 @@ export function MyApp() {
       notifier.update(user);
     });
     setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    // The home feed's code and the database client it reads with load while the splash shows,
+    // so its cards can follow the splash at once.
+    if (window.location.pathname === "/homepagefeeds")
+      void import("./pages/homepagefeeds/homepagefeeds_widget");
     // Only the record subscription ends with the root; the others live as long as the page.
     return () => {
       live = false;

@@ -12,8 +12,8 @@ const SCORE_TARGET = 95;
 const FIRST_CARDS_MS = 200;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const RESULTS = 1000;
-// Under a second for a thousand cards keeps the strip usable on a phone.
-const RESULTS_MS = 1000;
+// A thousand cards drawn within 400 ms, the budget of the chat's thousand rows.
+const RESULTS_MS = 400;
 
 const featuredShown = (page) => page.waitForSelector("[data-testid=featured-card]", { timeout: 30000 });
 
@@ -69,6 +69,7 @@ function fixtureHits() {
 async function thousandResultsMs(ctx, url) {
   const browser = await ctx.browser();
   const reply = JSON.stringify({ hits: fixtureHits(), nbHits: RESULTS, page: 0, hitsPerPage: RESULTS });
+  const warmReply = JSON.stringify({ hits: fixtureHits().slice(0, 1), nbHits: 1, page: 0, hitsPerPage: 20 });
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
@@ -77,13 +78,23 @@ async function thousandResultsMs(ctx, url) {
     });
     try {
       const page = await context.newPage();
-      await page.route("**/1/indexes/professionals/query**", (route) =>
-        route.fulfill({ status: 200, contentType: "application/json", body: reply }),
-      );
+      await page.route("**/1/indexes/professionals/query**", (route) => {
+        const warmUp = String(route.request().postData()).includes('"warm up"');
+        return route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          body: warmUp ? warmReply : reply,
+        });
+      });
       await page.goto(new URL("/searchProsPage", url).href);
       const field = page.getByRole("textbox", { name: "Search professionals" });
+      // A first search loads the search client, so the timed one measures the drawing.
+      await field.fill("warm up");
+      await field.press("Enter");
+      await page.waitForSelector("[data-testid=result-card]");
       await field.fill("electrician");
-      // From the Enter key to the frame that shows all the cards (the fixture reply is local).
+      // From the Enter key to the frame that shows all the cards (the fixture reply is local):
+      // converting the hits into records and drawing their cards.
       await page.evaluate(() => {
         window.__resultsStart = null;
         document.addEventListener(
