@@ -124,3 +124,110 @@ const errorImage = render(E, E, (x, y) => {
   return GREY_BG;
 });
 writeFileSync(new URL("../assets/images/error_image.png", import.meta.url), png(E, E, errorImage));
+
+// A 5 x 7 block font, just the letters of the wordmark.
+const GLYPHS = {
+  Q: ["01110", "10001", "10001", "10001", "10101", "10010", "01101"],
+  U: ["10001", "10001", "10001", "10001", "10001", "10001", "01110"],
+  O: ["01110", "10001", "10001", "10001", "10001", "10001", "01110"],
+  R: ["11110", "10001", "10001", "11110", "10100", "10010", "10001"],
+  V: ["10001", "10001", "10001", "10001", "10001", "01010", "00100"],
+  A: ["01110", "10001", "10001", "11111", "10001", "10001", "10001"],
+  N: ["10001", "11001", "10101", "10011", "10001", "10001", "10001"],
+};
+
+/** Whether (x, y) falls on `text` set in the block font with its top-left at (x0, y0), `cell` per dot. */
+function onText(x, y, text, x0, y0, cell) {
+  const col = Math.floor((x - x0) / cell);
+  const row = Math.floor((y - y0) / cell);
+  if (row < 0 || row > 6 || col < 0) return false;
+  const letter = Math.floor(col / 6);
+  const dot = col % 6;
+  if (letter >= text.length || dot > 4) return false;
+  if (GLYPHS[text[letter]][row][dot] !== "1") return false;
+  // Rounded dots read softer than squares.
+  const cx = x0 + (col + 0.5) * cell;
+  const cy = y0 + (row + 0.5) * cell;
+  return Math.hypot(x - cx, y - cy) <= cell * 0.62;
+}
+
+const DARK = [0x3c, 0x42, 0x57, 255];
+const YELLOW = [0xf8, 0xc3, 0x00, 255];
+const SKY = [0xe3, 0xee, 0xff, 255];
+const GREEN = [0x2e, 0xb8, 0x72, 255];
+
+// The logo: the "Q" mark and the wordmark, at twice its 180 x 50 display size.
+const logo = render(360, 100, (x, y) => {
+  const d = Math.hypot(x - 50, y - 48);
+  if ((d <= 36 && d >= 22) || nearSegment(x, y, 62, 62, 84, 88, 7)) return BLUE;
+  if (onText(x, y, "QUORVAN", 104, 29, 5.6)) return DARK;
+  return null;
+});
+writeFileSync(new URL("../assets/images/QUORVA_N_NEW_LOGO_copy.png", import.meta.url), png(360, 100, logo));
+
+// The start screen's three slides, at twice their display size: a home being fixed, a
+// professional at work, a place on the map.
+function slide(width, height, draw) {
+  return png(width, height, render(width, height, (x, y) => draw(x, y) ?? SKY));
+}
+
+const house = slide(600, 400, (x, y) => {
+  const roof = y >= 90 && y <= 190 && Math.abs(x - 300) <= (y - 90) * 1.5;
+  const wall = x >= 190 && x <= 410 && y >= 180 && y <= 330;
+  const door = x >= 280 && x <= 320 && y >= 250 && y <= 330;
+  const wrench = nearSegment(x, y, 430, 120, 520, 210, 12) || Math.hypot(x - 425, y - 115) <= 26;
+  if (wrench && Math.hypot(x - 418, y - 108) <= 12) return null;
+  if (wrench) return YELLOW;
+  if (door) return WHITE;
+  if (roof || wall) return BLUE;
+  return y > 330 ? GREEN : null;
+});
+writeFileSync(new URL("../assets/images/onboarding_slide_1.png", import.meta.url), house);
+
+const worker = slide(600, 400, (x, y) => {
+  const head = Math.hypot(x - 300, y - 120) <= 50;
+  const helmet = y <= 105 && Math.hypot(x - 300, y - 112) <= 60 && y >= 60;
+  const body = inRoundedSquare(x, y, 210, 180, 180, 40) && y <= 340;
+  const toolbox = x >= 400 && x <= 520 && y >= 270 && y <= 340;
+  if (helmet) return YELLOW;
+  if (head) return [0xc6, 0x8c, 0x53, 255];
+  if (body) return BLUE;
+  if (toolbox) return DARK;
+  return null;
+});
+writeFileSync(new URL("../assets/images/onboarding_slide_2.png", import.meta.url), worker);
+
+const pin = slide(400, 400, (x, y) => {
+  const d = Math.hypot(x - 200, y - 160);
+  const point = y >= 160 && y <= 330 && Math.abs(x - 200) <= (330 - y) * 0.55;
+  if (d <= 36) return WHITE;
+  if (d <= 90 || point) return BLUE;
+  return Math.abs(y - 340) <= 6 && Math.abs(x - 200) <= 120 ? DARK : null;
+});
+writeFileSync(new URL("../assets/images/onboarding_slide_3.png", import.meta.url), pin);
+
+// The role tiles' round illustrations, 140 x 140 (shown at 70 x 70).
+function tile(draw) {
+  return png(140, 140, render(140, 140, (x, y) => draw(x, y) ?? WHITE));
+}
+const tiles = {
+  role_pro: (x, y) =>
+    nearSegment(x, y, 40, 100, 95, 45, 9) || (x >= 80 && x <= 112 && y >= 28 && y <= 52) ? DARK : null,
+  role_hire: (x, y) => {
+    if (Math.hypot(x - 70, y - 50) <= 22) return BLUE;
+    return y >= 80 && y <= 116 && Math.hypot(x - 70, y - 116) <= 40 ? BLUE : null;
+  },
+  role_jobs: (x, y) => {
+    if (x >= 34 && x <= 106 && y >= 50 && y <= 106) return DARK;
+    return x >= 54 && x <= 86 && y >= 36 && y <= 54 && !(x > 62 && x < 78 && y > 42) ? DARK : null;
+  },
+  role_ai: (x, y) => {
+    const bubble = inRoundedSquare(x, y, 26, 30, 88, 24) || nearSegment(x, y, 44, 110, 52, 100, 7);
+    const dot = [50, 70, 90].some((cx) => Math.hypot(x - cx, y - 74) <= 7);
+    if (bubble && dot) return WHITE;
+    return bubble ? BLUE : null;
+  },
+};
+for (const [name, draw] of Object.entries(tiles)) {
+  writeFileSync(new URL(`../assets/images/${name}.png`, import.meta.url), tile(draw));
+}
