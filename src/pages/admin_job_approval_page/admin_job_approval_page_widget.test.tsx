@@ -164,4 +164,46 @@ describe("AdminJobApprovalPageWidget", () => {
     expect(loggedEvents()).not.toContain("Button_show_snack_bar");
     expect(screen.getByRole("button", { name: "Approve" })).toBeEnabled();
   });
+
+  it("draws a long list a batch at a time, in list order, as the end comes near", async () => {
+    const observers: { callback: IntersectionObserverCallback; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        record: { callback: IntersectionObserverCallback; disconnected: boolean };
+        constructor(callback: IntersectionObserverCallback) {
+          this.record = { callback, disconnected: false };
+          observers.push(this.record);
+        }
+        observe() {}
+        disconnect() {
+          this.record.disconnected = true;
+        }
+      },
+    );
+    const near = () => {
+      const live = observers.filter((o) => !o.disconnected).at(-1);
+      act(() =>
+        live?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+      );
+    };
+    const ids = Array.from({ length: 45 }, (_, i) => `j${String(i).padStart(2, "0")}`);
+    await show(ids.map((id) => job(id)));
+    const shownIds = () => screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"));
+    expect(shownIds()).toEqual(ids.slice(0, 20).map((id) => `Job ${id}`));
+
+    near();
+    expect(shownIds()).toEqual(ids.slice(0, 40).map((id) => `Job ${id}`));
+    // A job decided elsewhere leaves; the next one moves up into the drawn part.
+    act(() => pending.next(ids.filter((id) => id !== "j05").map((id) => job(id))));
+    expect(shownIds()).toEqual(
+      ids
+        .filter((id) => id !== "j05")
+        .slice(0, 40)
+        .map((id) => `Job ${id}`),
+    );
+    near();
+    expect(shownIds()).toHaveLength(44);
+    vi.unstubAllGlobals();
+  });
 });

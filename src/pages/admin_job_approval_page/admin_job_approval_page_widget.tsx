@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { query, queryServiceRequestsRecord, where } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import {
@@ -23,10 +23,41 @@ function usePendingJobs(): ServiceRequestsRecord[] | null {
   useEffect(() => {
     const subscription = queryServiceRequestsRecord((q) =>
       query(q, where("status", "==", "pending")),
-    ).subscribe(setJobs);
+    ).subscribe((list) => {
+      // Each list's arrival is marked, so the benchmark can time it to the cards on screen.
+      performance.mark("pending-jobs-received");
+      setJobs(list);
+    });
     return () => subscription.unsubscribe();
   }, []);
   return jobs;
+}
+
+// Cards are drawn a batch at a time as the page nears the end of those shown: a long list opens at
+// once, and the cards stay in list order (keys and keyboard walk the same order).
+const CARD_BATCH = 20;
+
+function useGrowingWindow(total: number) {
+  const [shown, setShown] = useState(() =>
+    typeof IntersectionObserver === "undefined" ? Number.POSITIVE_INFINITY : CARD_BATCH,
+  );
+  const sentinel = useRef<HTMLDivElement>(null);
+  const more = shown < total;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new observer after every batch
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!more || !element) return;
+    // A fresh observer reports at once whether the end is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARD_BATCH);
+      },
+      { rootMargin: "800px 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [more, shown]);
+  return { shown, sentinel };
 }
 
 /** The refusal of a job already decided says so; anything else gets the general message. */
@@ -41,6 +72,7 @@ export function AdminJobApprovalPageWidget() {
   createModel(AdminJobApprovalPageModel, () => new AdminJobApprovalPageModel());
   const theme = LoomkitTheme.of();
   const jobs = usePendingJobs();
+  const { shown, sentinel } = useGrowingWindow(jobs?.length ?? 0);
 
   if (jobs === null) {
     return (
@@ -79,15 +111,30 @@ export function AdminJobApprovalPageWidget() {
           padding: "20px 10px",
         }}
       >
-        {jobs.map((job) => (
+        {jobs.slice(0, shown).map((job) => (
           <JobCard key={job.reference.id} job={job} />
         ))}
+        {shown < jobs.length && <div ref={sentinel} style={{ height: 1 }} />}
       </main>
     </div>
   );
 }
 
-function JobCard({ job }: { job: ServiceRequestsRecord }) {
+// Every snapshot brings new records: a card is drawn again only when its own texts changed.
+const JobCard = memo(JobCardView, (before, after) => sameCard(before.job, after.job));
+
+function sameCard(a: ServiceRequestsRecord, b: ServiceRequestsRecord): boolean {
+  return (
+    a.reference.path === b.reference.path &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.companyName === b.companyName &&
+    a.locationText === b.locationText &&
+    a.salaryText === b.salaryText
+  );
+}
+
+function JobCardView({ job }: { job: ServiceRequestsRecord }) {
   const theme = LoomkitTheme.of();
   // One decision at a time per card: while either button runs, both are unavailable.
   const [busy, setBusy] = useState(false);
