@@ -1,5 +1,59 @@
-import { PlaceholderPage } from "../placeholder_page";
+import { createModel } from "../../loomkit/loomkit_model";
+import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { BookingspageModel } from "./bookingspage_model";
+
+const CONFIRMED_OLIVE = "#9DA956";
 
 export function BookingspageWidget() {
-  return <PlaceholderPage routeName="bookingspage" />;
+  useScreenView("bookingspage");
+  createModel(BookingspageModel, () => new BookingspageModel());
+  const theme = LoomkitTheme.of();
+  const body = theme.bodyMedium;
+  return (
+    <div style={{ background: theme.primaryBackground, minHeight: "100dvh" }}>
+      <header
+        style={{
+          background: theme.secondaryBackground,
+          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+          minHeight: 56,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 16px",
+        }}
+      >
+        <h1 style={{ ...theme.headlineMedium, margin: 0, whiteSpace: "pre-wrap" }}>{"Bookings "}</h1>
+      </header>
+      <main style={{ padding: "12px 0" }}>
+        <article
+          aria-label="Booking"
+          style={{
+            boxSizing: "border-box",
+            width: "min(389px, 100%)",
+            height: 150,
+            margin: "0 auto",
+            background: theme.secondaryBackground,
+            borderRadius: 12,
+            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
+            padding: 16,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+          }}
+        >
+          <h2 style={{ ...theme.headlineMedium, fontSize: 22, margin: 0 }}>Femi cole</h2>
+          <p style={{ ...body, margin: 0 }}>Business website design</p>
+          <p style={{ ...body, margin: 0, display: "flex", justifyContent: "space-between", gap: 8 }}>
+            <span>10/12/2025</span>
+            <span
+              style={TextStyleHelper.override(body, { font: body, color: CONFIRMED_OLIVE, fontWeight: 600 })}
+            >
+              Confirmed
+            </span>
+          </p>
+          <p style={{ ...body, margin: 0 }}>10:00 Am</p>
+        </article>
+      </main>
+    </div>
+  );
 }
