@@ -168,7 +168,11 @@ writeFileSync(new URL("../assets/images/QUORVA_N_NEW_LOGO_copy.png", import.meta
 // The start screen's three slides, at twice their display size: a home being fixed, a
 // professional at work, a place on the map.
 function slide(width, height, draw) {
-  return png(width, height, render(width, height, (x, y) => draw(x, y) ?? SKY));
+  return png(
+    width,
+    height,
+    render(width, height, (x, y) => draw(x, y) ?? SKY),
+  );
 }
 
 const house = slide(600, 400, (x, y) => {
@@ -208,7 +212,11 @@ writeFileSync(new URL("../assets/images/onboarding_slide_3.png", import.meta.url
 
 // The role tiles' round illustrations, 140 x 140 (shown at 70 x 70).
 function tile(draw) {
-  return png(140, 140, render(140, 140, (x, y) => draw(x, y) ?? WHITE));
+  return png(
+    140,
+    140,
+    render(140, 140, (x, y) => draw(x, y) ?? WHITE),
+  );
 }
 const tiles = {
   role_pro: (x, y) =>
