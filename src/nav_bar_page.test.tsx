@@ -1,14 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render as renderAlone, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
+import { LKRouter } from "./loomkit/nav/router";
+import { RouterProvider } from "./loomkit/nav/router_view";
+import { routes } from "./loomkit/nav/routes";
 import { NavBarPage } from "./nav_bar_page";
-import { SearchProsPageWidget } from "./pages/lazy_pages";
+import { SearchProsPageWidget } from "./pages/search_pros_page/search_pros_page_widget";
 
 // The search tab as a screen with state of its own, to tell a running screen from a fresh one;
 // the home tab as a bare heading, so the shell is tested without the feed's live queries.
-vi.mock("./pages/lazy_pages", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./pages/lazy_pages")>()),
+vi.mock("./pages/homepagefeeds/homepagefeeds_widget", () => ({
   HomepagefeedsWidget: () => <h1>Homepagefeeds</h1>,
+}));
+vi.mock("./pages/search_pros_page/search_pros_page_widget", () => ({
   SearchProsPageWidget: function SearchProsPageWidget() {
     const [typed, setTyped] = useState(0);
     return (
@@ -21,6 +26,20 @@ vi.mock("./pages/lazy_pages", async (importOriginal) => ({
     );
   },
 }));
+
+// The shell takes its tabs' screens from the app's route table, through the router.
+let router: LKRouter;
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  window.history.replaceState(null, "", "/");
+  router = new LKRouter(routes, AppStateNotifier.resetForTests());
+});
+afterEach(() => {
+  router.dispose();
+  vi.restoreAllMocks();
+});
+
+const render = (ui: ReactNode) => renderAlone(<RouterProvider router={router}>{ui}</RouterProvider>);
 
 const selectedTab = () =>
   screen

@@ -8,25 +8,20 @@ import SearchSharp from "@mui/icons-material/SearchSharp";
 import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { LoomkitTheme } from "./loomkit/loomkit_theme";
 import { useSafeSetState } from "./loomkit/loomkit_util";
-import {
-  AIsearchpageWidget,
-  HomepagefeedsWidget,
-  PostServiceRequestformWidget,
-  ProfileWidget,
-  SearchProsPageWidget,
-} from "./pages/lazy_pages";
+import type { RouteName } from "./loomkit/nav/lk_route";
+import { useRouter } from "./loomkit/nav/router_view";
 
+// Each tab shows its route's own screen, drawn without parameters.
 const TABS: ReadonlyArray<{
-  name: string;
+  name: RouteName;
   label: string;
   icon: ComponentType<{ fontSize?: "inherit" }>;
-  screen: ComponentType;
 }> = [
-  { name: "Homepagefeeds", label: "Home", icon: HomeOutlined, screen: HomepagefeedsWidget },
-  { name: "SearchProsPage", label: "Search", icon: SearchSharp, screen: SearchProsPageWidget },
-  { name: "PostServiceRequestform", label: "Post job", icon: PostAdd, screen: PostServiceRequestformWidget },
-  { name: "AIsearchpage", label: "AIChat", icon: ChatBubbleOutline, screen: AIsearchpageWidget },
-  { name: "Profile", label: "profile", icon: Person, screen: ProfileWidget },
+  { name: "Homepagefeeds", label: "Home", icon: HomeOutlined },
+  { name: "SearchProsPage", label: "Search", icon: SearchSharp },
+  { name: "PostServiceRequestform", label: "Post job", icon: PostAdd },
+  { name: "AIsearchpage", label: "AIChat", icon: ChatBubbleOutline },
+  { name: "Profile", label: "profile", icon: Person },
 ];
 
 const UNSELECTED = "rgba(0, 0, 0, 0.541)"; // black at 138/255
@@ -51,13 +46,15 @@ function useKeyboardInset(): number {
 }
 
 export interface NavBarPageProps {
-  initialPage?: string | null;
+  /** The selected tab; "" selects none (a handed-in screen of no tab). */
+  initialPage?: RouteName | "" | null;
   page?: ReactNode;
   disableKeyboardResize?: boolean;
 }
 
 export function NavBarPage({ initialPage, page, disableKeyboardResize = false }: NavBarPageProps) {
   const theme = LoomkitTheme.of();
+  const router = useRouter();
   const safeSetState = useSafeSetState();
   // The selection lives in a ref changed through safeSetState, as the shell's own state.
   const selection = useRef<{ name: string; page: ReactNode | null }>({
@@ -67,7 +64,8 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
   const keyboardInset = useKeyboardInset();
   const { name, page: handedIn } = selection.current;
   const currentIndex = TABS.findIndex((t) => t.name === name);
-  const TabScreen = TABS[currentIndex]?.screen;
+  const tab = TABS[currentIndex];
+  const TabScreen = tab && (router.routeNamed(tab.name)?.page as ComponentType | undefined);
   const body = handedIn ?? (TabScreen ? <TabScreen /> : null);
   return (
     <div

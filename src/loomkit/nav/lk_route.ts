@@ -1,4 +1,10 @@
-import type { ReactNode } from "react";
+import {
+  type ComponentType,
+  type JSXElementConstructor,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+} from "react";
 import { ParamType } from "./serialization_util";
 
 type ParamDecoders = typeof import("./param_decoders");
@@ -61,7 +67,23 @@ export interface LKRoute {
   readonly asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
   /** The route reads document references: the database client is loaded before it is built. */
   readonly readsReferences?: boolean;
+  /** The route's own screen (the shell draws a tab's screen from it). */
+  readonly page?: JSXElementConstructor<never>;
   readonly builder: (params: LKParameters) => ReactNode;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a screen of any props
+type AnyComponent = ComponentType<any>;
+
+/**
+ * A screen loaded on demand: the export `name` of the module `load` imports, fetched the first
+ * time the screen is drawn. A misspelt export name fails the typecheck.
+ */
+export function lazyPage<M extends { [key in K]: AnyComponent }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
 }
 
 export const TRANSITION_INFO_KEY = "__transition_info__";

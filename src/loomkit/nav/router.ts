@@ -35,6 +35,8 @@ export interface NavigateOptions {
 }
 
 const REDIRECT_LIMIT = 5;
+/** Where a guarded route sends a signed-out user. */
+const SIGNED_OUT_ROUTE: RouteName = "pagebeforesignup";
 let keyCounter = 0;
 
 function newKey(): string {
@@ -112,6 +114,11 @@ export class LKRouter {
   }
 
   // ---- navigation ----
+
+  /** The table's row of that name. */
+  routeNamed(name: RouteName): LKRoute | undefined {
+    return this.byName.get(name);
+  }
 
   namedLocation(name: RouteName, queryParameters: Record<string, string> = {}): string {
     const route = this.byName.get(name);
@@ -234,13 +241,32 @@ export class LKRouter {
     for (let i = 0; i < REDIRECT_LIMIT; i++) {
       const route = this.byPath.get(splitLocation(current).path);
       if (!route) break;
-      const next = redirectFor(route, current, this.notifier);
+      const next = this.redirectFor(route, current);
       if (next === null || next === current) break;
       console.debug(`[router] redirecting ${current} to ${next}`);
       current = next;
       changed = true;
     }
     return changed ? current : null;
+  }
+
+  /**
+   * The redirect rules of every route, tried in order: a signed-in user with a remembered location
+   * goes there (and it is forgotten); a guarded route opened signed out remembers its location and
+   * goes to the start screen.
+   */
+  private redirectFor(route: LKRoute, location: string): string | null {
+    const notifier = this.notifier;
+    if (notifier.shouldRedirect) {
+      const pending = notifier.pendingRedirectLocation!;
+      notifier.clearRedirectLocation();
+      return pending;
+    }
+    if (route.requiresAuth && !notifier.loggedIn) {
+      notifier.setRedirectLocationIfUnset(location);
+      return this.namedLocation(SIGNED_OUT_ROUTE);
+    }
+    return null;
   }
 
   /** Where the redirect rules send the top page of `stack`; null when they leave it where it is. */
@@ -309,22 +335,4 @@ export class LKRouter {
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/**
- * The redirect rules of every route, tried in order: a signed-in user with a remembered location goes
- * there (and it is forgotten); a guarded route opened signed out remembers its location and goes to the
- * start screen.
- */
-export function redirectFor(route: LKRoute, location: string, notifier: AppStateNotifier): string | null {
-  if (notifier.shouldRedirect) {
-    const pending = notifier.pendingRedirectLocation!;
-    notifier.clearRedirectLocation();
-    return pending;
-  }
-  if (route.requiresAuth && !notifier.loggedIn) {
-    notifier.setRedirectLocationIfUnset(location);
-    return "/pagebeforesignup";
-  }
-  return null;
 }

@@ -23,6 +23,11 @@ export function useRouter(): LKRouter {
   return r;
 }
 
+/** Gives `router` to the screens below; RouterView does so for every page. */
+export function RouterProvider({ router, children }: { router: LKRouter; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
 /** The stack entry a screen belongs to (its route state, its key). */
 const EntryContext = createContext<StackEntry | null>(null);
 
@@ -106,7 +111,7 @@ function BuiltPage({
 export function RouterView({ router, errorPage }: { router: LKRouter; errorPage: () => ReactNode }) {
   const { stack, generation } = useSyncExternalStore(router.subscribe, router.getSnapshot);
   return (
-    <RouterContext.Provider value={router}>
+    <RouterProvider router={router}>
       {stack.map((entry, i) => (
         <div key={entry.key} hidden={i !== stack.length - 1} data-route={entry.state.name ?? ""}>
           <EntryContext.Provider value={entry}>
@@ -120,6 +125,6 @@ export function RouterView({ router, errorPage }: { router: LKRouter; errorPage:
           </EntryContext.Provider>
         </div>
       ))}
-    </RouterContext.Provider>
+    </RouterProvider>
   );
 }

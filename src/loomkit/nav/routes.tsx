@@ -1,13 +1,47 @@
 // The route table: every screen's name, URL path, parameters, guard and loader, in one place.
-import { lazy } from "react";
-import * as Pages from "../../pages/lazy_pages";
+// A screen is one file, src/pages/<page>/<page>_widget.tsx exporting <Page>Widget, plus one row.
+import type { JSXElementConstructor, ReactNode } from "react";
 import { AppStateNotifier } from "./app_state_notifier";
-import { getDoc, type LKParameters, type LKRoute } from "./lk_route";
+import { getDoc, type LKParameters, type LKRoute, lazyPage } from "./lk_route";
 import { ParamType, type RefLike } from "./serialization_util";
 
+// biome-ignore lint/suspicious/noExplicitAny: a screen of any props
+type Screen = JSXElementConstructor<any>;
+
+/**
+ * One row: the builder gets the row's own screen, with its props typed; without a builder the
+ * screen is drawn as it is. The row keeps its name's literal type, from which route names come.
+ */
+function route<const N extends string, S extends Screen>(
+  page: S,
+  row: Omit<LKRoute, "name" | "page" | "builder"> & {
+    name: N;
+    builder?: (params: LKParameters, Page: S) => ReactNode;
+  },
+): LKRoute & { readonly name: N } {
+  const { builder, ...rest } = row;
+  return {
+    ...rest,
+    page,
+    builder: builder
+      ? (params) => builder(params, page)
+      : () => {
+          // A row without a builder is a screen that takes no parameters.
+          const Page = page as JSXElementConstructor<object>;
+          return <Page />;
+        },
+  };
+}
+
+// The start screen: its own route, the signed-out root and the page of unknown addresses.
+const StartPage = lazyPage(
+  () => import("../../pages/pagebeforesignup/pagebeforesignup_widget"),
+  "PagebeforesignupWidget",
+);
+
 // The shell and the administrators' gate are for signed-in users: loaded on demand, like the pages.
-const NavBarPage = lazy(() => import("../../nav_bar_page").then((m) => ({ default: m.NavBarPage })));
-const AdminOnly = lazy(() => import("./admin_gate").then((m) => ({ default: m.AdminOnly })));
+const NavBarPage = lazyPage(() => import("../../nav_bar_page"), "NavBarPage");
+const AdminOnly = lazyPage(() => import("./admin_gate"), "AdminOnly");
 
 function ref(params: LKParameters, name: string, collection: string): RefLike | null {
   return params.getParam<RefLike>(name, ParamType.DocumentReference, [collection]);
@@ -25,145 +59,312 @@ const readProfessional = getDoc(["professionals"], async (reference) => {
 });
 
 export const routes = [
-  {
+  route(StartPage, {
     name: "_initialize",
     path: "/",
-    builder: () => (isSignedIn() ? <NavBarPage /> : <Pages.PagebeforesignupWidget />),
-  },
-  {
-    name: "Profile",
-    readsReferences: true,
-    path: "/profile",
-    builder: (p) =>
-      p.isEmpty ? <NavBarPage initialPage="Profile" /> : <Pages.ProfileWidget profileRef={profileRef(p)} />,
-  },
-  { name: "VA", path: "/va", builder: () => <Pages.VaWidget /> },
-  {
-    name: "SignupForPros",
-    path: "/signupForPros",
-    builder: (p) => {
-      p.getParam("roleParam", ParamType.String);
-      return <Pages.SignupForProsWidget />;
+    builder: (_p, Page) => (isSignedIn() ? <NavBarPage /> : <Page />),
+  }),
+  route(
+    lazyPage(() => import("../../pages/profile/profile_widget"), "ProfileWidget"),
+    {
+      name: "Profile",
+      readsReferences: true,
+      path: "/profile",
+      builder: (p, Page) =>
+        p.isEmpty ? <NavBarPage initialPage="Profile" /> : <Page profileRef={profileRef(p)} />,
     },
-  },
-  {
-    name: "partnersform",
-    readsReferences: true,
-    path: "/partnersform",
-    builder: (p) => <Pages.PartnersformWidget profileRef={profileRef(p)} />,
-  },
-  { name: "Declaimer", path: "/declaimer", builder: () => <Pages.DeclaimerWidget /> },
-  { name: "pagebeforesignup", path: "/pagebeforesignup", builder: () => <Pages.PagebeforesignupWidget /> },
-  { name: "Prohome", path: "/prohome", builder: () => <Pages.ProhomeWidget /> },
-  { name: "Services", path: "/services", builder: () => <Pages.ServicesWidget /> },
-  { name: "verifiedpro", path: "/verifiedpro", builder: () => <Pages.VerifiedproWidget /> },
-  { name: "Prodashboard", path: "/prodashboard", builder: () => <Pages.ProdashboardWidget /> },
-  { name: "Promote", path: "/Promote", builder: () => <Pages.PromoteWidget /> },
-  { name: "vvvvvvvvvv", path: "/vvvvvvvvvv", builder: () => <Pages.VvvvvvvvvvWidget /> },
-  { name: "ForgotPassword", path: "/forgotPassword", builder: () => <Pages.ForgotPasswordWidget /> },
-  { name: "sendemailPassword", path: "/sendemailPassword", builder: () => <Pages.SendemailPasswordWidget /> },
-  {
-    name: "Editprofile",
-    readsReferences: true,
-    path: "/editprofile",
-    builder: (p) => <Pages.EditprofileWidget profileRef={profileRef(p)} />,
-  },
-  { name: "bookingspage", path: "/bookingspage", builder: () => <Pages.BookingspageWidget /> },
-  { name: "onbaordingpage", path: "/onbaordingpage", builder: () => <Pages.OnbaordingpageWidget /> },
-  { name: "UserAccountForm", path: "/userAccountForm", builder: () => <Pages.UserAccountFormWidget /> },
-  {
-    name: "Homepagefeeds",
-    path: "/homepagefeeds",
-    builder: (p) => (p.isEmpty ? <NavBarPage initialPage="Homepagefeeds" /> : <Pages.HomepagefeedsWidget />),
-  },
-  {
-    name: "SearchProsPage1",
-    path: "/searchProsPage1",
-    builder: () => <NavBarPage initialPage="" page={<Pages.SearchProsPage1Widget />} />,
-  },
-  {
-    name: "Prosprofiledisplay",
-    readsReferences: true,
-    path: "/prosprofiledisplay",
-    asyncParamLoaders: { proRef: readProfessional },
-    builder: (p) => <Pages.ProsprofiledisplayWidget proRef={p.getParam("proRef", ParamType.Document)} />,
-  },
-  { name: "QuorvanAI", path: "/quorvanAI", builder: () => <Pages.QuorvanAIWidget /> },
-  {
-    name: "PostServiceRequestform",
-    path: "/postServiceRequestform",
-    builder: (p) =>
-      p.isEmpty ? (
-        <NavBarPage initialPage="PostServiceRequestform" />
-      ) : (
-        <Pages.PostServiceRequestformWidget />
-      ),
-  },
-  {
-    name: "Admin_Job_Approval_Page",
-    path: "/adminJobApprovalPage",
-    requiresAuth: true,
-    builder: () => (
-      <AdminOnly>
-        <Pages.AdminJobApprovalPageWidget />
-      </AdminOnly>
+  ),
+  route(
+    lazyPage(() => import("../../pages/v_a/v_a_widget"), "VaWidget"),
+    { name: "VA", path: "/va" },
+  ),
+  route(
+    lazyPage(() => import("../../pages/signup_for_pros/signup_for_pros_widget"), "SignupForProsWidget"),
+    {
+      name: "SignupForPros",
+      path: "/signupForPros",
+      builder: (p, Page) => {
+        p.getParam("roleParam", ParamType.String);
+        return <Page />;
+      },
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/partnersform/partnersform_widget"), "PartnersformWidget"),
+    {
+      name: "partnersform",
+      readsReferences: true,
+      path: "/partnersform",
+      builder: (p, Page) => <Page profileRef={profileRef(p)} />,
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/declaimer/declaimer_widget"), "DeclaimerWidget"),
+    {
+      name: "Declaimer",
+      path: "/declaimer",
+    },
+  ),
+  route(StartPage, { name: "pagebeforesignup", path: "/pagebeforesignup" }),
+  route(
+    lazyPage(() => import("../../pages/prohome/prohome_widget"), "ProhomeWidget"),
+    {
+      name: "Prohome",
+      path: "/prohome",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/services/services_widget"), "ServicesWidget"),
+    {
+      name: "Services",
+      path: "/services",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/verifiedpro/verifiedpro_widget"), "VerifiedproWidget"),
+    {
+      name: "verifiedpro",
+      path: "/verifiedpro",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/prodashboard/prodashboard_widget"), "ProdashboardWidget"),
+    {
+      name: "Prodashboard",
+      path: "/prodashboard",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/promote/promote_widget"), "PromoteWidget"),
+    {
+      name: "Promote",
+      path: "/Promote",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/vvvvvvvvvv/vvvvvvvvvv_widget"), "VvvvvvvvvvWidget"),
+    {
+      name: "vvvvvvvvvv",
+      path: "/vvvvvvvvvv",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/forgot_password/forgot_password_widget"), "ForgotPasswordWidget"),
+    {
+      name: "ForgotPassword",
+      path: "/forgotPassword",
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/sendemail_password/sendemail_password_widget"),
+      "SendemailPasswordWidget",
     ),
-  },
-  {
-    name: "job_applications_page",
-    readsReferences: true,
-    path: "/jobApplicationsPage",
-    builder: (p) => <Pages.JobApplicationsPageWidget jobRef={jobRef(p)} />,
-  },
-  {
-    name: "Job_Details_Page",
-    readsReferences: true,
-    path: "/jobDetailsPage",
-    builder: (p) => <Pages.JobDetailsPageWidget jobRef={jobRef(p)} />,
-  },
-  { name: "AdminLoginPage", path: "/adminLoginPage", builder: () => <Pages.AdminLoginPageWidget /> },
-  {
-    name: "SignupForUsers",
-    path: "/signupForUsers",
-    builder: (p) => {
-      p.getParam("roleParam", ParamType.String);
-      return <Pages.SignupForUsersWidget />;
+    {
+      name: "sendemailPassword",
+      path: "/sendemailPassword",
     },
-  },
-  {
-    name: "Userform",
-    readsReferences: true,
-    path: "/userform",
-    builder: (p) => <Pages.UserformWidget profileRef={profileRef(p)} />,
-  },
-  { name: "AISearchpage3333", path: "/aISearchpage3333", builder: () => <Pages.AISearchpage3333Widget /> },
-  {
-    name: "AIsearchpage",
-    path: "/aIsearchpage",
-    builder: (p) => (p.isEmpty ? <NavBarPage initialPage="AIsearchpage" /> : <Pages.AIsearchpageWidget />),
-  },
-  { name: "QuorvanAiChatt", path: "/quorvanAiChatt", builder: () => <Pages.QuorvanAiChattWidget /> },
-  {
-    name: "AIChatInterfaceCopy",
-    path: "/aIChatInterfaceCopy",
-    builder: () => <Pages.AIChatInterfaceCopyWidget />,
-  },
-  {
-    name: "onbaordingpagecopy",
-    path: "/onbaordingpagecopy",
-    builder: () => <Pages.OnbaordingpagecopyWidget />,
-  },
-  {
-    name: "SearchProsPage",
-    path: "/searchProsPage",
-    builder: (p) =>
-      p.isEmpty ? (
-        <NavBarPage initialPage="SearchProsPage" />
-      ) : (
-        <NavBarPage initialPage="SearchProsPage" page={<Pages.SearchProsPageWidget />} />
+  ),
+  route(
+    lazyPage(() => import("../../pages/editprofile/editprofile_widget"), "EditprofileWidget"),
+    {
+      name: "Editprofile",
+      readsReferences: true,
+      path: "/editprofile",
+      builder: (p, Page) => <Page profileRef={profileRef(p)} />,
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/bookingspage/bookingspage_widget"), "BookingspageWidget"),
+    {
+      name: "bookingspage",
+      path: "/bookingspage",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/onbaordingpage/onbaordingpage_widget"), "OnbaordingpageWidget"),
+    {
+      name: "onbaordingpage",
+      path: "/onbaordingpage",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/user_account_form/user_account_form_widget"), "UserAccountFormWidget"),
+    {
+      name: "UserAccountForm",
+      path: "/userAccountForm",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/homepagefeeds/homepagefeeds_widget"), "HomepagefeedsWidget"),
+    {
+      name: "Homepagefeeds",
+      path: "/homepagefeeds",
+      builder: (p, Page) => (p.isEmpty ? <NavBarPage initialPage="Homepagefeeds" /> : <Page />),
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/search_pros_page1/search_pros_page1_widget"), "SearchProsPage1Widget"),
+    {
+      name: "SearchProsPage1",
+      path: "/searchProsPage1",
+      builder: (_p, Page) => <NavBarPage initialPage="" page={<Page />} />,
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/prosprofiledisplay/prosprofiledisplay_widget"),
+      "ProsprofiledisplayWidget",
+    ),
+    {
+      name: "Prosprofiledisplay",
+      readsReferences: true,
+      path: "/prosprofiledisplay",
+      asyncParamLoaders: { proRef: readProfessional },
+      builder: (p, Page) => <Page proRef={p.getParam("proRef", ParamType.Document)} />,
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/quorvan_a_i/quorvan_a_i_widget"), "QuorvanAIWidget"),
+    {
+      name: "QuorvanAI",
+      path: "/quorvanAI",
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/post_service_requestform/post_service_requestform_widget"),
+      "PostServiceRequestformWidget",
+    ),
+    {
+      name: "PostServiceRequestform",
+      path: "/postServiceRequestform",
+      builder: (p, Page) => (p.isEmpty ? <NavBarPage initialPage="PostServiceRequestform" /> : <Page />),
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/admin_job_approval_page/admin_job_approval_page_widget"),
+      "AdminJobApprovalPageWidget",
+    ),
+    {
+      name: "Admin_Job_Approval_Page",
+      path: "/adminJobApprovalPage",
+      requiresAuth: true,
+      builder: (_p, Page) => (
+        <AdminOnly>
+          <Page />
+        </AdminOnly>
       ),
-  },
-] as const satisfies readonly LKRoute[];
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/job_applications_page/job_applications_page_widget"),
+      "JobApplicationsPageWidget",
+    ),
+    {
+      name: "job_applications_page",
+      readsReferences: true,
+      path: "/jobApplicationsPage",
+      builder: (p, Page) => <Page jobRef={jobRef(p)} />,
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/job_details_page/job_details_page_widget"), "JobDetailsPageWidget"),
+    {
+      name: "Job_Details_Page",
+      readsReferences: true,
+      path: "/jobDetailsPage",
+      builder: (p, Page) => <Page jobRef={jobRef(p)} />,
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/admin_login_page/admin_login_page_widget"), "AdminLoginPageWidget"),
+    {
+      name: "AdminLoginPage",
+      path: "/adminLoginPage",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/signup_for_users/signup_for_users_widget"), "SignupForUsersWidget"),
+    {
+      name: "SignupForUsers",
+      path: "/signupForUsers",
+      builder: (p, Page) => {
+        p.getParam("roleParam", ParamType.String);
+        return <Page />;
+      },
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/userform/userform_widget"), "UserformWidget"),
+    {
+      name: "Userform",
+      readsReferences: true,
+      path: "/userform",
+      builder: (p, Page) => <Page profileRef={profileRef(p)} />,
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/a_i_searchpage3333/a_i_searchpage3333_widget"),
+      "AISearchpage3333Widget",
+    ),
+    {
+      name: "AISearchpage3333",
+      path: "/aISearchpage3333",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/a_isearchpage/a_isearchpage_widget"), "AIsearchpageWidget"),
+    {
+      name: "AIsearchpage",
+      path: "/aIsearchpage",
+      builder: (p, Page) => (p.isEmpty ? <NavBarPage initialPage="AIsearchpage" /> : <Page />),
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/quorvan_ai_chatt/quorvan_ai_chatt_widget"), "QuorvanAiChattWidget"),
+    {
+      name: "QuorvanAiChatt",
+      path: "/quorvanAiChatt",
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/a_i_chat_interface_copy/a_i_chat_interface_copy_widget"),
+      "AIChatInterfaceCopyWidget",
+    ),
+    {
+      name: "AIChatInterfaceCopy",
+      path: "/aIChatInterfaceCopy",
+    },
+  ),
+  route(
+    lazyPage(
+      () => import("../../pages/onbaordingpagecopy/onbaordingpagecopy_widget"),
+      "OnbaordingpagecopyWidget",
+    ),
+    {
+      name: "onbaordingpagecopy",
+      path: "/onbaordingpagecopy",
+    },
+  ),
+  route(
+    lazyPage(() => import("../../pages/search_pros_page/search_pros_page_widget"), "SearchProsPageWidget"),
+    {
+      name: "SearchProsPage",
+      path: "/searchProsPage",
+      builder: (p, Page) =>
+        p.isEmpty ? (
+          <NavBarPage initialPage="SearchProsPage" />
+        ) : (
+          <NavBarPage initialPage="SearchProsPage" page={<Page />} />
+        ),
+    },
+  ),
+];
 
 declare module "./lk_route" {
   interface RouteRegister {
@@ -177,5 +378,5 @@ function isSignedIn(): boolean {
 
 /** A location that matches no route: the shell when signed in, else the start screen. */
 export function errorPage() {
-  return isSignedIn() ? <NavBarPage /> : <Pages.PagebeforesignupWidget />;
+  return isSignedIn() ? <NavBarPage /> : <StartPage />;
 }
