@@ -1,20 +1,30 @@
 // Start-up, in order: Firebase, the theme's preferences, the app-wide state; then the root app.
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { AppStateProvider, LKAppState } from "./app_state";
 import { initFirebase } from "./backend/firebase/firebase_app";
 import { LoomkitTheme } from "./loomkit/loomkit_theme";
 
+// The start's steps run in tasks of their own and the first render may be interrupted: on a slow
+// phone one long task would hold up the first frames and any tap until all of it was done.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function main(): Promise<void> {
   await initFirebase();
+  await nextTask();
   await LoomkitTheme.initialize();
   const appState = LKAppState.instance();
   await appState.initializePersistedState();
   if (import.meta.env.DEV) (await import("./dev_hooks")).installDevHooks();
-  createRoot(document.getElementById("root")!).render(
-    <AppStateProvider value={appState}>
-      <MyApp />
-    </AppStateProvider>,
+  await nextTask();
+  const root = createRoot(document.getElementById("root")!);
+  startTransition(() =>
+    root.render(
+      <AppStateProvider value={appState}>
+        <MyApp />
+      </AppStateProvider>,
+    ),
   );
 }
 
