@@ -4,18 +4,9 @@ import { type Browser, expect, type Page, test } from "@playwright/test";
 import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
-import {
-  type ContrastFinding,
-  expectNoHorizontalScroll,
-  expectNoSeriousAxeViolations,
-} from "./support/quality";
+import { expectAxeCleanButContrast } from "./support/contrast_log";
+import { expectNoHorizontalScroll } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
-
-/** Contrast findings of the Parts' own colours stay; they are printed for the closing note. */
-function logContrast(page: Page, findings: ContrastFinding[]) {
-  if (findings.length === 0) return;
-  console.log(`contrast on ${new URL(page.url()).pathname}: ${findings.map((f) => f.target).join(", ")}`);
-}
 
 /** A job written straight into the database, for tests that start past the post. */
 async function createJob(title: string, status: "pending" | "approved"): Promise<string> {
@@ -80,7 +71,7 @@ test("a signed-out post reaches the desk live; once approved it heads the feed, 
   await poster.getByLabel("Title").fill(title);
   await poster.getByLabel("Job Description").fill("Line one\nLine two");
   await poster.getByLabel("Salary range").fill("₦150,000 – ₦250,000");
-  logContrast(poster, await expectNoSeriousAxeViolations(poster));
+  await expectAxeCleanButContrast(poster);
   await expectNoHorizontalScroll(poster);
   await poster.getByRole("button", { name: "Post Job", exact: true }).click();
   await expect(poster).toHaveURL("/homepagefeeds");
@@ -95,7 +86,7 @@ test("a signed-out post reaches the desk live; once approved it heads the feed, 
 
   await expect(card(admin, title)).toBeVisible();
   await expect(card(admin, title)).toContainText("₦150,000 – ₦250,000");
-  logContrast(admin, await expectNoSeriousAxeViolations(admin));
+  await expectAxeCleanButContrast(admin);
   await expectNoHorizontalScroll(admin);
   await card(admin, title).getByRole("button", { name: "Approve" }).click();
   await expect(admin.getByRole("status")).toHaveText("Job Approved");
@@ -138,7 +129,7 @@ test("details lead to the application; a PDF goes up through the chooser and one
   await signIn(page, DEMO_ACCOUNTS.customer);
   await page.goto(`/jobDetailsPage?jobRef=${id}`);
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  logContrast(page, await expectNoSeriousAxeViolations(page));
+  await expectAxeCleanButContrast(page);
   await expectNoHorizontalScroll(page);
   await page.getByRole("button", { name: "Apply" }).click();
   await expect(page).toHaveURL(`/jobApplicationsPage?jobRef=${id}`);
@@ -154,7 +145,7 @@ test("details lead to the application; a PDF goes up through the chooser and one
     buffer: Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n"),
   });
   await expect(page.getByRole("status")).toHaveText("Resume uploaded successfully");
-  logContrast(page, await expectNoSeriousAxeViolations(page));
+  await expectAxeCleanButContrast(page);
   await expectNoHorizontalScroll(page);
   await page.getByRole("button", { name: "Submit Application" }).click();
   await expect(page).toHaveURL("/homepagefeeds");
@@ -201,5 +192,5 @@ test("both job pages say not found for an unknown or missing job", async ({ page
     await page.goto(address);
     await expect(page.getByRole("heading", { name: "Job not found" })).toBeVisible();
   }
-  logContrast(page, await expectNoSeriousAxeViolations(page));
+  await expectAxeCleanButContrast(page);
 });

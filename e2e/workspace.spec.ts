@@ -2,24 +2,15 @@
 // announcements, the embedded partner site and the blank page.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import {
-  type ContrastFinding,
-  expectNoHorizontalScroll,
-  expectNoSeriousAxeViolations,
-} from "./support/quality";
+import { expectAxeCleanButContrast } from "./support/contrast_log";
+import { expectNoHorizontalScroll } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
-
-/** Contrast findings of the Parts' own colours stay; they are printed for the closing note. */
-function logContrast(page: Page, findings: ContrastFinding[]) {
-  if (findings.length === 0) return;
-  console.log(`contrast on ${new URL(page.url()).pathname}: ${findings.map((f) => f.target).join(", ")}`);
-}
 
 const VA_SITE = "https://quorvan.example/va";
 const WHATSAPP = "https://api.whatsapp.com/send?phone=2348000000000";
 
 async function checkQuality(page: Page) {
-  logContrast(page, await expectNoSeriousAxeViolations(page));
+  await expectAxeCleanButContrast(page);
   await expectNoHorizontalScroll(page);
 }
 

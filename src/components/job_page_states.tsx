@@ -1,25 +1,8 @@
-// What the job screens show while the job is on its way, and when there is none to show.
+// What the job screens show when there is no job to show, and the details page's drawn arrow.
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import CircularProgress from "@mui/material/CircularProgress";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
 
 export const JOB_NOT_FOUND_TEXT = "Job not found";
-
-export function JobLoading() {
-  const theme = LoomkitTheme.of();
-  return (
-    <div
-      style={{
-        background: theme.primaryBackground,
-        minHeight: "100dvh",
-        display: "grid",
-        placeItems: "center",
-      }}
-    >
-      <CircularProgress size={50} sx={{ color: "#2979FF" }} aria-label="Loading" />
-    </div>
-  );
-}
 
 export function JobNotFound() {
   const theme = LoomkitTheme.of();

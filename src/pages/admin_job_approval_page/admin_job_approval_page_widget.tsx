@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { memo, useEffect, useRef, useState } from "react";
 import { query, queryServiceRequestsRecord, where } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
@@ -8,6 +7,7 @@ import {
   type ServiceRequestsRecord,
 } from "../../backend/schema/service_requests_record";
 import { showFailure } from "../../components/job_form";
+import { cardSurface, PageLoading, TitleBar } from "../../components/page_parts";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { edgeInsetsAll, LKButtonWidget } from "../../loomkit/loomkit_widgets";
@@ -74,34 +74,12 @@ export function AdminJobApprovalPageWidget() {
   const jobs = usePendingJobs();
   const { shown, sentinel } = useGrowingWindow(jobs?.length ?? 0);
 
-  if (jobs === null) {
-    return (
-      <div
-        style={{
-          background: theme.primaryBackground,
-          minHeight: "100dvh",
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
-        <CircularProgress size={50} sx={{ color: "#2979FF" }} aria-label="Loading" />
-      </div>
-    );
-  }
+  if (jobs === null) return <PageLoading theme={theme} />;
   return (
     <div style={{ background: theme.primaryBackground, minHeight: "100dvh" }}>
-      <header
-        style={{
-          background: theme.secondaryBackground,
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-          minHeight: 56,
-          display: "flex",
-          alignItems: "center",
-          padding: "0 16px",
-        }}
-      >
-        <h1 style={{ ...theme.titleMedium, color: theme.primaryText, margin: 0 }}>Admin Job Approval Page</h1>
-      </header>
+      <TitleBar theme={theme} style={{ ...theme.titleMedium, color: theme.primaryText }}>
+        Admin Job Approval Page
+      </TitleBar>
       <main
         style={{
           display: "flex",
@@ -172,12 +150,9 @@ function JobCardView({ job }: { job: ServiceRequestsRecord }) {
     <article
       aria-label={job.title || "Untitled job"}
       style={{
-        boxSizing: "border-box",
+        ...cardSurface(theme),
         width: "min(380px, 100%)",
         minHeight: 220,
-        background: theme.secondaryBackground,
-        borderRadius: 12,
-        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
         padding: 12,
         display: "flex",
         flexDirection: "column",

@@ -1,3 +1,4 @@
+import { cardSurface, TitleBar } from "../../components/page_parts";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { useScreenView } from "../../loomkit/use_screen_view";
@@ -12,29 +13,17 @@ export function BookingspageWidget() {
   const body = theme.bodyMedium;
   return (
     <div style={{ background: theme.primaryBackground, minHeight: "100dvh" }}>
-      <header
-        style={{
-          background: theme.secondaryBackground,
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-          minHeight: 56,
-          display: "flex",
-          alignItems: "center",
-          padding: "0 16px",
-        }}
-      >
-        <h1 style={{ ...theme.headlineMedium, margin: 0, whiteSpace: "pre-wrap" }}>{"Bookings "}</h1>
-      </header>
+      <TitleBar theme={theme} style={theme.headlineMedium}>
+        {"Bookings "}
+      </TitleBar>
       <main style={{ padding: "12px 0" }}>
         <article
           aria-label="Booking"
           style={{
-            boxSizing: "border-box",
+            ...cardSurface(theme),
             width: "min(389px, 100%)",
             height: 150,
             margin: "0 auto",
-            background: theme.secondaryBackground,
-            borderRadius: 12,
-            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
             padding: 16,
             display: "flex",
             flexDirection: "column",

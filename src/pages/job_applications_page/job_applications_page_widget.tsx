@@ -13,7 +13,8 @@ import {
   showFailure,
   tooLongText,
 } from "../../components/job_form";
-import { JobLoading, JobNotFound } from "../../components/job_page_states";
+import { JobNotFound } from "../../components/job_page_states";
+import { cardSurface, PageLoading } from "../../components/page_parts";
 import { useJobRecord } from "../../components/use_job_record";
 import { LoomkitIconButton } from "../../loomkit/loomkit_icon_button";
 import { createModel } from "../../loomkit/loomkit_model";
@@ -58,8 +59,9 @@ export function applicationRefusal(
 export function JobApplicationsPageWidget({ jobRef }: JobApplicationsPageWidgetProps) {
   useScreenView("job_applications_page");
   const model = createModel(JobApplicationsPageModel, () => new JobApplicationsPageModel());
+  const theme = LoomkitTheme.of();
   const job = useJobRecord(jobRef);
-  if (job.kind === "loading") return <JobLoading />;
+  if (job.kind === "loading") return <PageLoading theme={theme} />;
   if (job.kind === "missing" || !jobRef) return <JobNotFound />;
   return <ApplicationForm model={model} title={job.record.title} jobRef={jobRef} />;
 }
@@ -182,11 +184,9 @@ function ApplicationForm({
         <div
           style={{
             position: "relative",
-            boxSizing: "border-box",
+            ...cardSurface(theme),
             width: "min(400px, 100%)",
-            background: theme.secondaryBackground,
             borderRadius: 22,
-            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
             padding: "44px 16px 20px",
             display: "flex",
             flexDirection: "column",

@@ -2,7 +2,8 @@ import LocationOn from "@mui/icons-material/LocationOn";
 import type { CSSProperties } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { ServiceRequestsRecord } from "../../backend/schema/service_requests_record";
-import { DecorativeBackArrow, JobLoading, JobNotFound } from "../../components/job_page_states";
+import { DecorativeBackArrow, JobNotFound } from "../../components/job_page_states";
+import { cardSurface, PageLoading } from "../../components/page_parts";
 import { PlainTapTarget } from "../../components/plain_tap_target";
 import { useJobRecord } from "../../components/use_job_record";
 import { createModel } from "../../loomkit/loomkit_model";
@@ -19,8 +20,9 @@ export interface JobDetailsPageWidgetProps {
 export function JobDetailsPageWidget({ jobRef }: JobDetailsPageWidgetProps) {
   useScreenView("Job_Details_Page");
   createModel(JobDetailsPageModel, () => new JobDetailsPageModel());
+  const theme = LoomkitTheme.of();
   const job = useJobRecord(jobRef);
-  if (job.kind === "loading") return <JobLoading />;
+  if (job.kind === "loading") return <PageLoading theme={theme} />;
   if (job.kind === "missing" || !jobRef) return <JobNotFound />;
   return <JobDetails job={job.record} jobRef={jobRef} />;
 }
@@ -35,11 +37,8 @@ function JobDetails({ job, jobRef }: { job: ServiceRequestsRecord; jobRef: RefLi
     });
   };
   const card: CSSProperties = {
-    boxSizing: "border-box",
+    ...cardSurface(theme),
     width: "min(380px, 100%)",
-    background: theme.secondaryBackground,
-    borderRadius: 12,
-    boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
     padding: 16,
   };
   const text = { ...theme.bodyMedium, margin: 0, overflowWrap: "anywhere" } as const;

@@ -1,6 +1,7 @@
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createServiceRequest } from "../../backend/schema/service_requests_record";
 import { JobTextField, MAX_TEXT_LENGTH, showFailure, tooLongText } from "../../components/job_form";
+import { cardSurface } from "../../components/page_parts";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
@@ -51,14 +52,12 @@ export function PostServiceRequestformWidget() {
       <header style={{ height: 1, background: theme.primary }} />
       <main
         style={{
-          boxSizing: "border-box",
+          ...cardSurface(theme),
           width: "min(340px, calc(100% - 20px))",
           height: 640,
           margin: "10px auto 0",
           overflowY: "auto",
-          background: theme.secondaryBackground,
           borderRadius: 16,
-          boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
           padding: 16,
           display: "flex",
           flexDirection: "column",

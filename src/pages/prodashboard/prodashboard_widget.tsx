@@ -8,6 +8,7 @@ import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
+import { cardSurface } from "../../components/page_parts";
 import { PlainTapTarget } from "../../components/plain_tap_target";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
@@ -39,13 +40,10 @@ export function ProdashboardWidget() {
   };
 
   const tile: CSSProperties = {
-    boxSizing: "border-box",
+    ...cardSurface(theme),
     flex: "1 1 0",
     minWidth: 0,
     minHeight: 110,
-    background: theme.secondaryBackground,
-    borderRadius: 12,
-    boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)",
     padding: 12,
     display: "flex",
     flexDirection: "column",
