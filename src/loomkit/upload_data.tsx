@@ -160,6 +160,7 @@ function ChooseSourceSheet({ onChoice }: { onChoice: (source: MediaSource | null
       onClose={() => close(null)}
       slotProps={{
         paper: {
+          "aria-label": "Choose Source",
           sx: {
             paddingLeft: "env(safe-area-inset-left)",
             paddingRight: "env(safe-area-inset-right)",
@@ -168,8 +169,9 @@ function ChooseSourceSheet({ onChoice }: { onChoice: (source: MediaSource | null
         },
       }}
     >
-      <List disablePadding>
-        <ListItem>
+      {/* Plain blocks rather than list items: the choices are buttons, with dividers between them. */}
+      <List disablePadding component="div">
+        <ListItem component="div">
           <ListItemText
             primary="Choose Source"
             slotProps={{ primary: { sx: { fontFamily: "Roboto", color: TITLE_COLOR, textAlign: "center" } } }}

@@ -1,10 +1,31 @@
+import {
+  BACKGROUND_IMAGE,
+  PARTNER_FIELDS,
+  PROFILE_PHOTO,
+} from "../../components/profile_forms/completion_tables";
+import { ProfileCompletionForm } from "../../components/profile_forms/profile_completion_form";
+import { createModel } from "../../loomkit/loomkit_model";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
-import { PlaceholderPage } from "../placeholder_page";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { PartnersformModel } from "./partnersform_model";
 
 export interface PartnersformWidgetProps {
   profileRef?: RefLike | null;
 }
 
+const PICTURES = [PROFILE_PHOTO, BACKGROUND_IMAGE];
+
+/** The professional's profile completion, right after sign-up. */
 export function PartnersformWidget({ profileRef }: PartnersformWidgetProps) {
-  return <PlaceholderPage routeName="partnersform" params={{ profileRef }} />;
+  const model = createModel(PartnersformModel, () => new PartnersformModel());
+  useScreenView("partnersform");
+  return (
+    <ProfileCompletionForm
+      model={model}
+      screenName="Partnersform"
+      pictures={PICTURES}
+      fields={PARTNER_FIELDS}
+      profileRef={profileRef}
+    />
+  );
 }

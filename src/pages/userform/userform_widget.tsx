@@ -1,10 +1,33 @@
+import {
+  ADDRESS_FIELD,
+  FULL_NAME_FIELD,
+  PHONE_FIELD,
+  PROFILE_PHOTO,
+} from "../../components/profile_forms/completion_tables";
+import { ProfileCompletionForm } from "../../components/profile_forms/profile_completion_form";
+import { createModel } from "../../loomkit/loomkit_model";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
-import { PlaceholderPage } from "../placeholder_page";
+import { useScreenView } from "../../loomkit/use_screen_view";
+import { UserformModel } from "./userform_model";
 
 export interface UserformWidgetProps {
   profileRef?: RefLike | null;
 }
 
+const FIELDS = [FULL_NAME_FIELD, ADDRESS_FIELD, PHONE_FIELD];
+const PICTURES = [PROFILE_PHOTO];
+
+/** The customer's profile completion, right after sign-up. */
 export function UserformWidget({ profileRef }: UserformWidgetProps) {
-  return <PlaceholderPage routeName="Userform" params={{ profileRef }} />;
+  const model = createModel(UserformModel, () => new UserformModel());
+  useScreenView("Userform");
+  return (
+    <ProfileCompletionForm
+      model={model}
+      screenName="Userform"
+      pictures={PICTURES}
+      fields={FIELDS}
+      profileRef={profileRef}
+    />
+  );
 }

@@ -1,0 +1,138 @@
+// The profile-completion forms on the local stack: a fresh account completes its own document.
+import { expect, test } from "@playwright/test";
+import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import {
+  expectOnlyDesignedContrast,
+  freshAccount,
+  pickPicture,
+  pushRoute,
+  storedProfile,
+} from "./support/profiles";
+import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
+import { signIn, signOut } from "./support/session";
+
+const HEADING = "Complete your Quorvan account setup in just a minute";
+const uploadsOf = (uid: string) => `users%2F${uid}%2Fuploads%2F`;
+
+test("a new customer completes the profile and goes on to the home feed", async ({ page }) => {
+  const account = await freshAccount();
+  await page.goto("/");
+  await signIn(page, account);
+  await pushRoute(page, "Userform", { profileRef: account.uid });
+  await expect(page.getByRole("heading", { name: HEADING })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Phone Number" })).toBeFocused();
+  expectOnlyDesignedContrast(await expectNoSeriousAxeViolations(page));
+  await expectNoHorizontalScroll(page);
+
+  await pickPicture(page, "Upload Profile Photo");
+  await expect(page.getByText("Profile photo uploaded successfully.")).toBeVisible();
+  await page.getByRole("textbox", { name: "Full Name" }).fill("Ada Obi");
+  await page.getByRole("textbox", { name: "Full Address" }).fill("4 Akin Close, Yaba, Lagos");
+  await page.getByRole("textbox", { name: "Phone Number" }).fill("08031112222");
+  await page.getByRole("button", { name: "Submit and Proceed" }).click();
+  await expect(page.getByText("Profile saved ✅", { exact: true })).toBeVisible();
+  await expect(page).toHaveURL("/homepagefeeds");
+
+  const stored = await storedProfile(account.uid);
+  expect(stored).toMatchObject({
+    fullname: "Ada Obi",
+    Professionandarea: "4 Akin Close, Yaba, Lagos",
+    phone_number: "08031112222",
+  });
+  expect(stored?.photo_url).toContain(uploadsOf(account.uid));
+});
+
+test("a new professional uploads both pictures and completes the eleven keys", async ({ page }) => {
+  const account = await freshAccount();
+  await page.goto("/");
+  await signIn(page, account);
+  await pushRoute(page, "partnersform", { profileRef: account.uid });
+  await expect(page.getByRole("heading", { name: HEADING })).toBeVisible();
+
+  await page.getByRole("button", { name: "Upload Background Image" }).click();
+  await expect(page.getByText("Choose Source")).toBeVisible();
+  expectOnlyDesignedContrast(await expectNoSeriousAxeViolations(page));
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Choose Source")).toBeHidden();
+
+  await pickPicture(page, "Upload Profile Photo");
+  await expect(page.getByText("Profile photo uploaded successfully.")).toBeVisible();
+  await pickPicture(page, "Upload Background Image", { name: "shop.jpg", mimeType: "image/jpeg" });
+  await expect(page.getByText("Background Image uploaded successfully.")).toBeVisible();
+  const typed: Record<string, string> = {
+    "Full Name": "Tunde Bello",
+    "Business Name": "Bello Cooling",
+    "Your Profession": "AC Technician",
+    "Specialty (What you do best)": "Split units",
+    Description: "Installation and repair\nof air conditioners",
+    "Full Address": "9 Herbert Macaulay Way, Yaba",
+    "Add your nearest bus stop for better visibility": "Sabo Bus Stop",
+    "Phone Number": "08035556666",
+    "Business website": "www.bellocooling.test",
+  };
+  for (const [name, text] of Object.entries(typed)) await page.getByRole("textbox", { name }).fill(text);
+  await expectNoHorizontalScroll(page);
+  await page.getByRole("button", { name: "Submit and Proceed" }).click();
+  await expect(page.getByText("Profile saved ✅", { exact: true })).toBeVisible();
+  await expect(page).toHaveURL("/homepagefeeds");
+  // The page that opened the form stays below the home feed.
+  expect(await page.evaluate(() => window.__quorvanDev!.router().stack.map((e) => e.state.location))).toEqual(
+    ["/", "/homepagefeeds"],
+  );
+
+  const stored = await storedProfile(account.uid);
+  expect(stored).toMatchObject({
+    fullname: "Tunde Bello",
+    CompanyName: "Bello Cooling",
+    YourProfession: "AC Technician",
+    Specialty: "Split units",
+    Description: "Installation and repair\nof air conditioners",
+    Professionandarea: "9 Herbert Macaulay Way, Yaba",
+    nearestbusstop: "Sabo Bus Stop",
+    phone_number: "08035556666",
+    Businesswebsite: "www.bellocooling.test",
+  });
+  expect(stored?.photo_url).toContain(uploadsOf(account.uid));
+  expect(stored?.Background_picture).toContain(uploadsOf(account.uid));
+  expect(stored?.Background_picture).not.toBe(stored?.photo_url);
+});
+
+test("bad input: a refused picture type, other people's documents, hostile references, signing out", async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  const before = await storedProfile(DEMO_ACCOUNTS.professional.uid);
+  await page.goto("/");
+  await signIn(page, DEMO_ACCOUNTS.customer);
+
+  await pushRoute(page, "Userform", { profileRef: DEMO_ACCOUNTS.customer.uid });
+  const ownForm = page.url();
+  await pickPicture(page, "Upload Profile Photo", { name: "me.webp", mimeType: "image/webp" });
+  await expect(page.getByText("Invalid file format: image/webp")).toBeVisible();
+
+  const refusal = page.getByRole("alert").filter({ hasText: "You can only edit your own profile." });
+  for (const route of ["Userform", "partnersform"]) {
+    for (const id of [DEMO_ACCOUNTS.professional.uid, "no-such-user", "a".repeat(5000), "<script>alert(1)"]) {
+      await pushRoute(page, route, { profileRef: id });
+      await expect(refusal).toBeVisible();
+      await expect(page.getByRole("progressbar")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Submit and Proceed" })).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(ownForm);
+    }
+  }
+  // A reference with "/" is no document id at all and counts as none given: the own form.
+  for (const id of ["../../etc", "<script>alert(1)</script>"]) {
+    await pushRoute(page, "Userform", { profileRef: id });
+    await expect(page.getByRole("heading", { name: HEADING })).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(ownForm);
+  }
+
+  await signOut(page);
+  await expect(page.getByRole("alert").filter({ hasText: "Sign in to edit your profile." })).toBeVisible();
+  expect(await storedProfile(DEMO_ACCOUNTS.professional.uid)).toEqual(before);
+  expect(errors).toEqual([]);
+});

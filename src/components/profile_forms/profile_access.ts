@@ -1,0 +1,41 @@
+// Who may open a profile form: only the signed-in owner of the document, following the auth state.
+import { useEffect, useState } from "react";
+import type { RefLike } from "../../loomkit/nav/serialization_util";
+import { knownSignedInUid, signedInUidChanges } from "./profile_data";
+
+export const SIGNED_OUT_PROFILE_TEXT = "Sign in to edit your profile.";
+export const NOT_OWN_PROFILE_TEXT = "You can only edit your own profile.";
+
+export type ProfileAccess =
+  { status: "unknown" } | { status: "signedOut" } | { status: "refused" } | { status: "own"; uid: string };
+
+/**
+ * The form opens on the signed-in user's own document: the one `profileRef` names when that is
+ * theirs, or their own when no reference was given. Any other document is refused.
+ */
+export function profileAccess(
+  profileRef: RefLike | null | undefined,
+  uid: string | null | undefined,
+): ProfileAccess {
+  if (uid === undefined) return { status: "unknown" };
+  if (uid === null) return { status: "signedOut" };
+  if (profileRef && profileRef.id !== uid) return { status: "refused" };
+  return { status: "own", uid };
+}
+
+/** `profileAccess` for the current account, again on every change of account. */
+export function useProfileAccess(profileRef: RefLike | null | undefined): ProfileAccess {
+  const [uid, setUid] = useState(knownSignedInUid);
+  useEffect(() => {
+    const subscription = signedInUidChanges().subscribe(setUid);
+    return () => subscription.unsubscribe();
+  }, []);
+  return profileAccess(profileRef, uid);
+}
+
+/** The text shown in place of a form the user may not open; null when it may be opened. */
+export function accessRefusal(access: ProfileAccess): string | null {
+  if (access.status === "signedOut") return SIGNED_OUT_PROFILE_TEXT;
+  if (access.status === "refused") return NOT_OWN_PROFILE_TEXT;
+  return null;
+}

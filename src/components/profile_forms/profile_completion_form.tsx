@@ -1,0 +1,153 @@
+// The profile-completion form that the customer's and the professional's forms share: picture
+// uploads, the text fields of the caller's table, and a submission that keeps stored values.
+import Divider from "@mui/material/Divider";
+import { useEffect } from "react";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { createProfessionalsRecordData } from "../../backend/schema/professionals_record";
+import { actionEventName, stepEventName } from "../../loomkit/analytics_event_name";
+import { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { divide, useSafeSetState } from "../../loomkit/loomkit_util";
+import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
+import type { RefLike } from "../../loomkit/nav/serialization_util";
+import { LOAD_FAILED_TEXT, SAVE_FAILED_TEXT, showFailure, showScreenSnackBar } from "./messages";
+import { pickAndUploadPicture } from "./picture_upload";
+import { accessRefusal, useProfileAccess } from "./profile_access";
+import {
+  type CompletionField,
+  type CompletionPicture,
+  completionWrite,
+  type ProfileCompletionModel,
+  savedMessage,
+} from "./profile_completion";
+import { continueToHomeFeed, ownProfileRef, readProfileOnce, saveProfile } from "./profile_data";
+import { ProfileField } from "./profile_field";
+import { buttonOptions, FormColumn, Heading, LoadingView, MessageView } from "./profile_layout";
+
+export const COMPLETION_HEADING = "Complete your Quorvan account setup in just a minute";
+
+export interface ProfileCompletionFormProps {
+  model: ProfileCompletionModel;
+  /** The screen's class name without "Widget", for its event names. */
+  screenName: string;
+  pictures: readonly CompletionPicture[];
+  fields: readonly CompletionField[];
+  profileRef?: RefLike | null;
+}
+
+const uploadStep = stepEventName("Button", "upload_media_to_firebase");
+
+export function ProfileCompletionForm({
+  model,
+  screenName,
+  pictures,
+  fields,
+  profileRef,
+}: ProfileCompletionFormProps) {
+  const theme = LoomkitTheme.of();
+  const safeSetState = useSafeSetState();
+  const access = useProfileAccess(profileRef);
+  const uid = access.status === "own" ? access.uid : null;
+
+  // One read per account the form is opened for, not one per redraw.
+  useEffect(() => {
+    if (uid === null) return;
+    let live = true;
+    model.load = { status: "loading" };
+    safeSetState();
+    readProfileOnce(ownProfileRef(uid)).then(
+      (record) => live && safeSetState(() => (model.load = { status: "loaded", record })),
+      (error) => {
+        if (!live) return;
+        console.error(error);
+        safeSetState(() => (model.load = { status: "failed" }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [uid, model, safeSetState]);
+
+  const refusal = accessRefusal(access);
+  if (refusal !== null) return <MessageView text={refusal} />;
+  if (uid === null || model.load.status === "loading") return <LoadingView />;
+  if (model.load.status === "failed") return <MessageView text={LOAD_FAILED_TEXT} />;
+
+  const upload = (picture: CompletionPicture) => async () => {
+    logFirebaseEvent(actionEventName(screenName, picture.controlPart, "TAP"));
+    logFirebaseEvent(uploadStep);
+    // The address is kept before a waiting submission resumes.
+    const running = pickAndUploadPicture(() => safeSetState()).then((outcome) => {
+      if (outcome.kind === "uploaded") model.setUploaded(picture.key, outcome.url);
+      return outcome;
+    });
+    model.runningUploads.add(running);
+    const outcome = await running.finally(() => model.runningUploads.delete(running));
+    if (outcome.kind === "none" || outcome.kind === "rejected") return;
+    if (outcome.kind === "failed") {
+      safeSetState();
+      showFailure(picture.failedText, outcome.error);
+      return;
+    }
+    safeSetState();
+    logFirebaseEvent(stepEventName("Button", "show_snack_bar"));
+    showScreenSnackBar(picture.uploadedText);
+    logFirebaseEvent(stepEventName("Button", "update_page_state"));
+    safeSetState();
+  };
+
+  const submit = async () => {
+    logFirebaseEvent(actionEventName(screenName, "SUBMIT_AND_PROCEED_BTN", "TAP"));
+    logFirebaseEvent(stepEventName("Button", "backend_call"));
+    // A picture still uploading is written once it is up; a failed one stops the submission,
+    // whose upload has said why.
+    const outcomes = await Promise.all([...model.runningUploads]);
+    if (outcomes.some((outcome) => outcome.kind === "failed")) return;
+    if (model.load.status !== "loaded") return;
+    const { fields: values, kept } = completionWrite(model.load.record, [
+      ...fields.map(({ key, label }) => ({ key, label, value: model.controllerFor(key).text })),
+      ...pictures.map(({ key, keptLabel }) => ({ key, label: keptLabel, value: model.uploaded(key) })),
+    ]);
+    try {
+      await saveProfile(ownProfileRef(uid), createProfessionalsRecordData(values));
+    } catch (error) {
+      showFailure(SAVE_FAILED_TEXT, error);
+      return;
+    }
+    logFirebaseEvent(stepEventName("Button", "show_snack_bar"));
+    showScreenSnackBar(savedMessage(kept));
+    logFirebaseEvent(stepEventName("Button", "navigate_to"));
+    continueToHomeFeed();
+  };
+
+  const options = buttonOptions(theme);
+  return (
+    <FormColumn theme={theme}>
+      {divide(
+        [
+          <Heading key="heading" theme={theme} text={COMPLETION_HEADING} />,
+          ...pictures.map((picture) => (
+            <LKButtonWidget
+              key={picture.key}
+              text={picture.button}
+              onPressed={upload(picture)}
+              options={options}
+            />
+          )),
+          ...fields.map((field) => (
+            <ProfileField
+              key={field.key}
+              controller={model.controllerFor(field.key)}
+              name={field.label}
+              label={field.label}
+              hint={field.hint}
+              input={field.input}
+              focusFirst={field.key === "phoneNumber"}
+            />
+          )),
+          <LKButtonWidget key="submit" text="Submit and Proceed" onPressed={submit} options={options} />,
+        ],
+        <Divider sx={{ opacity: 0.5 }} />,
+      )}
+    </FormColumn>
+  );
+}

@@ -1,0 +1,105 @@
+// Stand-ins for the backend, the picker and the router in the profile screens' component tests.
+// Each test file mocks the modules with these (vi.mock) and resets them with `resetFakes`.
+import { Subject } from "rxjs";
+import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
+import { toRef } from "../../backend/schema/util/firestore_util";
+import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
+import type { SelectedFile } from "../../loomkit/upload_data";
+
+type Pick = SelectedFile[] | null;
+
+export const fakes = {
+  uid: "u1" as string | null | undefined,
+  uidChanges: new Subject<string | null>(),
+  /** Stored keys of each document, by id; a missing id fails the read. */
+  documents: new Map<string, Record<string, unknown>>(),
+  reads: [] as string[],
+  saves: [] as { id: string; data: Record<string, unknown> }[],
+  saveFails: false,
+  navigations: [] as string[],
+  events: [] as string[],
+  consoleLines: [] as string[],
+  /** What the next picks give, in order. */
+  picks: [] as (Pick | Promise<Pick>)[],
+  /** The upload's address, or how it fails. */
+  upload: (_path: string): Promise<string | null> => Promise.resolve("https://storage.test/picture.png"),
+  /** Live documents: each `watchProfile` subscriber. */
+  streams: new Map<string, Subject<ProfessionalsRecord>>(),
+  unreadable: new Map<string, (error: unknown) => void>(),
+};
+
+export function resetFakes(): void {
+  fakes.uid = "u1";
+  fakes.uidChanges = new Subject();
+  fakes.documents = new Map([["u1", {}]]);
+  fakes.reads = [];
+  fakes.saves = [];
+  fakes.saveFails = false;
+  fakes.navigations = [];
+  fakes.events = [];
+  fakes.consoleLines = [];
+  fakes.picks = [];
+  fakes.upload = () => Promise.resolve("https://storage.test/picture.png");
+  fakes.streams = new Map();
+  fakes.unreadable = new Map();
+  while (snackBarState().current) hideCurrentSnackBar();
+}
+
+export function record(id: string, data: Record<string, unknown>): ProfessionalsRecord {
+  return ProfessionalsRecord.getDocumentFromData(data, toRef(`professionals/${id}`));
+}
+
+export function png(name = "me.png"): SelectedFile[] {
+  return [
+    {
+      storagePath: `users/u1/uploads/1.${name.split(".").pop()}`,
+      bytes: new Uint8Array([1]),
+      originalFilename: name,
+    },
+  ];
+}
+
+/** Snack bar texts shown so far, the one on screen first. */
+export function snackTexts(): unknown[] {
+  const { current, queued } = snackBarState();
+  return [current, ...queued].filter(Boolean).map((s) => s?.content);
+}
+
+type Ref = { id: string };
+
+export const profileDataFake = {
+  knownSignedInUid: () => fakes.uid,
+  signedInUidChanges: () => fakes.uidChanges,
+  ownProfileRef: (uid: string) => ({ id: uid, path: `professionals/${uid}` }),
+  readProfileOnce: async (ref: Ref) => {
+    fakes.reads.push(ref.id);
+    const data = fakes.documents.get(ref.id);
+    if (!data) throw new Error(`Document professionals/${ref.id} does not exist`);
+    return record(ref.id, data);
+  },
+  watchProfile: (ref: Ref, onUnreadable: (error: unknown) => void) => {
+    fakes.reads.push(ref.id);
+    const stream = new Subject<ProfessionalsRecord>();
+    fakes.streams.set(ref.id, stream);
+    fakes.unreadable.set(ref.id, onUnreadable);
+    return stream;
+  },
+  saveProfile: async (ref: Ref, data: Record<string, unknown>) => {
+    if (fakes.saveFails) throw new Error("permission-denied");
+    fakes.saves.push({ id: ref.id, data });
+  },
+  continueToHomeFeed: () => fakes.navigations.push("pop, then Homepagefeeds"),
+  openProfile: (ref: Ref) => fakes.navigations.push(`Profile ${ref.id}`),
+};
+
+export const analyticsFake = {
+  logFirebaseEvent: (name: string) => fakes.events.push(name),
+};
+
+export const uploadDataFake = {
+  selectMediaWithSourceBottomSheet: () => Promise.resolve(fakes.picks.shift() ?? null),
+};
+
+export const storageFake = {
+  uploadData: (path: string) => fakes.upload(path),
+};
