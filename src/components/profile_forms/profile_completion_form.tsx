@@ -10,7 +10,7 @@ import { divide, useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { LOAD_FAILED_TEXT, SAVE_FAILED_TEXT, showFailure, showScreenSnackBar } from "./messages";
-import { pickAndUploadPicture } from "./picture_upload";
+import { pictureAction, uploadsSettled } from "./picture_upload";
 import { accessRefusal, useProfileAccess } from "./profile_access";
 import {
   type CompletionField,
@@ -33,8 +33,6 @@ export interface ProfileCompletionFormProps {
   fields: readonly CompletionField[];
   profileRef?: RefLike | null;
 }
-
-const uploadStep = stepEventName("Button", "upload_media_to_firebase");
 
 export function ProfileCompletionForm({
   model,
@@ -72,36 +70,23 @@ export function ProfileCompletionForm({
   if (uid === null || model.load.status === "loading") return <LoadingView />;
   if (model.load.status === "failed") return <MessageView text={LOAD_FAILED_TEXT} />;
 
-  const upload = (picture: CompletionPicture) => async () => {
-    logFirebaseEvent(actionEventName(screenName, picture.controlPart, "TAP"));
-    logFirebaseEvent(uploadStep);
-    // The address is kept before a waiting submission resumes.
-    const running = pickAndUploadPicture(() => safeSetState()).then((outcome) => {
-      if (outcome.kind === "uploaded") model.setUploaded(picture.key, outcome.url);
-      return outcome;
+  const upload = (picture: CompletionPicture) =>
+    pictureAction({
+      triggerEvent: actionEventName(screenName, picture.controlPart, "TAP"),
+      runningUploads: model.runningUploads,
+      keep: (url) => model.setUploaded(picture.key, url),
+      redraw: () => safeSetState(),
+      uploadedText: picture.uploadedText,
+      lastStep: "update_page_state",
+      failedText: picture.failedText,
     });
-    model.runningUploads.add(running);
-    const outcome = await running.finally(() => model.runningUploads.delete(running));
-    if (outcome.kind === "none" || outcome.kind === "rejected") return;
-    if (outcome.kind === "failed") {
-      safeSetState();
-      showFailure(picture.failedText, outcome.error);
-      return;
-    }
-    safeSetState();
-    logFirebaseEvent(stepEventName("Button", "show_snack_bar"));
-    showScreenSnackBar(picture.uploadedText);
-    logFirebaseEvent(stepEventName("Button", "update_page_state"));
-    safeSetState();
-  };
 
   const submit = async () => {
     logFirebaseEvent(actionEventName(screenName, "SUBMIT_AND_PROCEED_BTN", "TAP"));
     logFirebaseEvent(stepEventName("Button", "backend_call"));
     // A picture still uploading is written once it is up; a failed one stops the submission,
     // whose upload has said why.
-    const outcomes = await Promise.all([...model.runningUploads]);
-    if (outcomes.some((outcome) => outcome.kind === "failed")) return;
+    if (!(await uploadsSettled(model.runningUploads))) return;
     if (model.load.status !== "loaded") return;
     const { fields: values, kept } = completionWrite(model.load.record, [
       ...fields.map(({ key, label }) => ({ key, label, value: model.controllerFor(key).text })),
