@@ -9,7 +9,7 @@ import {
   storedProfile,
 } from "./support/profiles";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
-import { signIn, signOut } from "./support/session";
+import { clearCollectedEvents, collectedEvents, signIn, signOut } from "./support/session";
 
 const HEADING = "Complete your Quorvan account setup in just a minute";
 const uploadsOf = (uid: string) => `users%2F${uid}%2Fuploads%2F`;
@@ -18,6 +18,7 @@ test("a new customer completes the profile and goes on to the home feed", async 
   const account = await freshAccount();
   await page.goto("/");
   await signIn(page, account);
+  await clearCollectedEvents();
   await pushRoute(page, "Userform", { profileRef: account.uid });
   await expect(page.getByRole("heading", { name: HEADING })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Phone Number" })).toBeFocused();
@@ -40,6 +41,19 @@ test("a new customer completes the profile and goes on to the home feed", async 
     phone_number: "08031112222",
   });
   expect(stored?.photo_url).toContain(uploadsOf(account.uid));
+
+  const events = (await collectedEvents()).filter((e) => e.params.user === account.uid);
+  expect(events.find((e) => e.name === "screen_view")?.params.screen_name).toBe("Userform");
+  expect(events.map((e) => e.name).filter((name) => name !== "screen_view")).toEqual([
+    "USERFORM_UPLOAD_PROFILE_PHOTO_BTN_ON_TAP",
+    "Button_upload_media_to_firebase",
+    "Button_show_snack_bar",
+    "Button_update_page_state",
+    "USERFORM_SUBMIT_AND_PROCEED_BTN_ON_TAP",
+    "Button_backend_call",
+    "Button_show_snack_bar",
+    "Button_navigate_to",
+  ]);
 });
 
 test("a new professional uploads both pictures and completes the eleven keys", async ({ page }) => {
@@ -112,7 +126,7 @@ test("bad input: a refused picture type, other people's documents, hostile refer
   await expect(page.getByText("Invalid file format: image/webp")).toBeVisible();
 
   const refusal = page.getByRole("alert").filter({ hasText: "You can only edit your own profile." });
-  for (const route of ["Userform", "partnersform"]) {
+  for (const route of ["Userform", "partnersform", "Editprofile"] as const) {
     for (const id of [DEMO_ACCOUNTS.professional.uid, "no-such-user", "a".repeat(5000), "<script>alert(1)"]) {
       await pushRoute(page, route, { profileRef: id });
       await expect(refusal).toBeVisible();
@@ -135,4 +149,32 @@ test("bad input: a refused picture type, other people's documents, hostile refer
   await expect(page.getByRole("alert").filter({ hasText: "Sign in to edit your profile." })).toBeVisible();
   expect(await storedProfile(DEMO_ACCOUNTS.professional.uid)).toEqual(before);
   expect(errors).toEqual([]);
+});
+
+test("editing: a changed business name saved at once, and a new picture", async ({ page }) => {
+  const account = await freshAccount();
+  await page.goto("/");
+  await signIn(page, account);
+  await pushRoute(page, "Editprofile", { profileRef: account.uid });
+  await expect(page.getByRole("heading", { name: "Edit profile" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Profile picture" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Phone Number" })).toBeFocused();
+  expectOnlyDesignedContrast(await expectNoSeriousAxeViolations(page));
+  await expectNoHorizontalScroll(page);
+
+  await pickPicture(page, "Reupload profile picture");
+  await expect(page.getByText("Profile picture uploaded successfully", { exact: true })).toBeVisible();
+  await page.getByRole("textbox", { name: "Business Name" }).fill("Fresh Fixers");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Profile updated successfully!")).toBeVisible();
+  await expect(page).toHaveURL(`/profile?profileRef=${account.uid}`);
+
+  const stored = await storedProfile(account.uid);
+  expect(stored?.CompanyName).toBe("Fresh Fixers");
+  expect(stored?.photo_url).toContain(uploadsOf(account.uid));
+  expect(stored).not.toHaveProperty("YourProfession");
+
+  // The editor stays below the account page with its texts.
+  await page.goBack();
+  await expect(page.getByRole("textbox", { name: "Business Name" })).toHaveValue("Fresh Fixers");
 });

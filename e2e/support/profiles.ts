@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
+import type { RouteName } from "../../src/loomkit/nav/nav";
 
 function env(name: string): string {
   const value = process.env[name];
@@ -69,7 +70,7 @@ export async function pickPicture(
 }
 
 /** Opens a route on top of the page shown, as a screen of the app would. */
-export async function pushRoute(page: Page, name: string, queryParameters: Record<string, string> = {}) {
+export async function pushRoute(page: Page, name: RouteName, queryParameters: Record<string, string> = {}) {
   await page.evaluate(
     ([routeName, params]) =>
       void window.__quorvanDev!.router().pushNamed(routeName, { queryParameters: params }),

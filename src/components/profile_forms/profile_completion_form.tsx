@@ -3,7 +3,6 @@
 import Divider from "@mui/material/Divider";
 import { useEffect } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { createProfessionalsRecordData } from "../../backend/schema/professionals_record";
 import { actionEventName, stepEventName } from "../../loomkit/analytics_event_name";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { divide, useSafeSetState } from "../../loomkit/loomkit_util";
@@ -93,7 +92,7 @@ export function ProfileCompletionForm({
       ...pictures.map(({ key, keptLabel }) => ({ key, label: keptLabel, value: model.uploaded(key) })),
     ]);
     try {
-      await saveProfile(ownProfileRef(uid), createProfessionalsRecordData(values));
+      await saveProfile(values);
     } catch (error) {
       showFailure(SAVE_FAILED_TEXT, error);
       return;

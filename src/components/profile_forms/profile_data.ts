@@ -3,9 +3,14 @@
 import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { currentAuthUser } from "../../auth/base_auth_user_provider";
 import { quorvanFirebaseUserStream } from "../../auth/firebase_auth/firebase_user_provider";
-import { type DocumentReference, updateDoc } from "../../backend/backend";
-import { PROFESSIONALS_COLLECTION, ProfessionalsRecord } from "../../backend/schema/professionals_record";
-import { documentRef, type FirestoreData } from "../../backend/schema/util/firestore_util";
+import type { DocumentReference } from "../../backend/backend";
+import {
+  PROFESSIONALS_COLLECTION,
+  ProfessionalsRecord,
+  type ProfessionalsRecordFields,
+  updateCurrentUserProfile,
+} from "../../backend/schema/professionals_record";
+import { documentRef } from "../../backend/schema/util/firestore_util";
 import { router } from "../../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
 
@@ -39,23 +44,14 @@ export function watchProfile(
   return ProfessionalsRecord.getDocument(ref, onUnreadable);
 }
 
-export function saveProfile(ref: DocumentReference, data: FirestoreData): Promise<void> {
-  return updateDoc(ref, data);
+/** Writes exactly the given keys of the signed-in user's own document. */
+export function saveProfile(fields: ProfessionalsRecordFields): Promise<void> {
+  return updateCurrentUserProfile(fields);
 }
 
 /** Leaves a completed form for the home feed; the page that opened the form stays below. */
 export function continueToHomeFeed(): void {
-  const r = router();
-  if (!r.canPop()) {
-    void r.pushNamed("Homepagefeeds");
-    return;
-  }
-  // The pop settles through the browser's history; the push waits for it.
-  const stop = r.subscribe(() => {
-    stop();
-    void r.pushNamed("Homepagefeeds");
-  });
-  r.pop();
+  void router().popThenPushNamed("Homepagefeeds");
 }
 
 /** Opens the account page of the profile just saved. */

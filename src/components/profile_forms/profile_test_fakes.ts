@@ -1,7 +1,11 @@
 // Stand-ins for the backend, the picker and the router in the profile screens' component tests.
 // Each test file mocks the modules with these (vi.mock) and resets them with `resetFakes`.
 import { Subject } from "rxjs";
-import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
+import {
+  createProfessionalsRecordData,
+  ProfessionalsRecord,
+  type ProfessionalsRecordFields,
+} from "../../backend/schema/professionals_record";
 import { toRef } from "../../backend/schema/util/firestore_util";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
 import type { SelectedFile } from "../../loomkit/upload_data";
@@ -84,9 +88,9 @@ export const profileDataFake = {
     fakes.unreadable.set(ref.id, onUnreadable);
     return stream;
   },
-  saveProfile: async (ref: Ref, data: Record<string, unknown>) => {
+  saveProfile: async (fields: ProfessionalsRecordFields) => {
     if (fakes.saveFails) throw new Error("permission-denied");
-    fakes.saves.push({ id: ref.id, data });
+    fakes.saves.push({ id: String(fakes.uid), data: createProfessionalsRecordData(fields) });
   },
   continueToHomeFeed: () => fakes.navigations.push("pop, then Homepagefeeds"),
   openProfile: (ref: Ref) => fakes.navigations.push(`Profile ${ref.id}`),

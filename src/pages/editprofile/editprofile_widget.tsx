@@ -4,10 +4,7 @@ import { useEffect } from "react";
 import errorImage from "../../../assets/images/error_image.png";
 import { useLKAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import {
-  createProfessionalsRecordData,
-  type ProfessionalsRecord,
-} from "../../backend/schema/professionals_record";
+import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import { PHONE_HINT, WEBSITE_HINT } from "../../components/profile_forms/completion_tables";
 import {
   LOAD_FAILED_TEXT,
@@ -228,7 +225,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
     }
     logFirebaseEvent(stepEventName("Button", "backend_call"));
     if (!(await uploadsSettled(model.runningUploads))) return;
-    const data = createProfessionalsRecordData({
+    const fields = {
       displayName: model.editedDisplayName,
       companyName: model.editedCompanyName,
       yourProfession: model.editedYourProfession,
@@ -240,10 +237,10 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
       businesswebsite: model.editedBusinesswebsite,
       photoUrl: model.uploadedPhotoUrl,
       backgroundPicture: model.uploadedBackgroundUrl,
-    });
-    const ref = ownProfileRef(uid);
+    };
     try {
-      await saveProfile(ref, data);
+      // Keys left undefined were not taken on this screen and stay out of the update.
+      await saveProfile(fields);
     } catch (error) {
       showFailure(SAVE_FAILED_TEXT, error);
       return;
@@ -251,7 +248,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
     logFirebaseEvent(stepEventName("Button", "show_snack_bar"));
     showScreenSnackBar("Profile updated successfully!");
     logFirebaseEvent(stepEventName("Button", "navigate_to"));
-    openProfile(ref);
+    openProfile(ownProfileRef(uid));
   };
 
   const redraw = () => safeSetState();
