@@ -7,6 +7,7 @@ import {
   pickPicture,
   pushRoute,
   storedProfile,
+  storedUploads,
 } from "./support/profiles";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn, signOut } from "./support/session";
@@ -177,4 +178,32 @@ test("editing: a changed business name saved at once, and a new picture", async 
   // The editor stays below the account page with its texts.
   await page.goBack();
   await expect(page.getByRole("textbox", { name: "Business Name" })).toHaveValue("Fresh Fixers");
+});
+
+test("the unfinished account form stores one picked picture and saves nothing", async ({ page }) => {
+  const account = await freshAccount();
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto("/userAccountForm");
+  await expect(page.getByRole("heading", { name: "Complete your Quorvan account setup" })).toBeVisible();
+  expectOnlyDesignedContrast(await expectNoSeriousAxeViolations(page));
+  await expectNoHorizontalScroll(page);
+
+  // Signed out, the picker refuses at once.
+  await page.getByRole("button", { name: "Upload Profile Picture" }).click();
+  await expect(page.getByText("Sign in to upload files.")).toBeVisible();
+  await expect(page.getByText("Choose Source")).toHaveCount(0);
+
+  await signIn(page, account);
+  await pickPicture(page, "Upload Profile Picture");
+  await expect.poll(() => storedUploads(account.uid)).toHaveLength(1);
+
+  await page.getByRole("textbox", { name: "Full Name" }).fill("Ada Obi");
+  await page.getByRole("button", { name: "Camera" }).click();
+  await page.getByRole("button", { name: "Save and Continue" }).click();
+  await expect
+    .poll(() => lines.filter((line) => line.endsWith("pressed ...")))
+    .toEqual(["IconButton pressed ...", "Button pressed ..."]);
+  await expect(page).toHaveURL("/userAccountForm");
+  expect(await storedProfile(account.uid)).not.toHaveProperty("fullname");
 });

@@ -1,7 +1,7 @@
 // Browser-test steps for the profile screens: fresh accounts on the Auth emulator, documents read
 // straight from the Firestore emulator (as its owner, past the rules), and picking a picture in
 // the app's "Choose Source" sheet.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import type { RouteName } from "../../src/loomkit/nav/nav";
@@ -88,4 +88,18 @@ export function expectOnlyDesignedContrast(findings: readonly { target: string; 
       /foreground color: #ffffff, background color: #(2979ff|635bff)/,
     );
   }
+}
+
+/** Names of the objects in the storage stand-in under the account's uploads folder. */
+export function storedUploads(uid: string): string[] {
+  const dir = join(env("QUORVAN_STORAGE_DIR"), env("VITE_FIREBASE_STORAGE_BUCKET"));
+  let files: string[];
+  try {
+    files = readdirSync(dir).filter((file) => file.endsWith(".json"));
+  } catch {
+    return [];
+  }
+  return files
+    .map((file) => (JSON.parse(readFileSync(join(dir, file), "utf8")) as { name: string }).name)
+    .filter((name) => name.startsWith(`users/${uid}/uploads/`));
 }

@@ -1,7 +1,6 @@
 // Who may open a profile form: only the signed-in owner of the document, following the auth state.
-import { useEffect, useState } from "react";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
-import { knownSignedInUid, signedInUidChanges } from "./profile_data";
+import { useSession } from "../../loomkit/use_session";
 
 export const SIGNED_OUT_PROFILE_TEXT = "Sign in to edit your profile.";
 export const NOT_OWN_PROFILE_TEXT = "You can only edit your own profile.";
@@ -25,11 +24,8 @@ export function profileAccess(
 
 /** `profileAccess` for the current account, again on every change of account. */
 export function useProfileAccess(profileRef: RefLike | null | undefined): ProfileAccess {
-  const [uid, setUid] = useState(knownSignedInUid);
-  useEffect(() => {
-    const subscription = signedInUidChanges().subscribe(setUid);
-    return () => subscription.unsubscribe();
-  }, []);
+  const { account } = useSession();
+  const uid = account === undefined ? undefined : account.loggedIn ? (account.uid ?? null) : null;
   return profileAccess(profileRef, uid);
 }
 

@@ -4,7 +4,7 @@ import { PartnersformWidget } from "../../pages/partnersform/partnersform_widget
 import { UserformWidget } from "../../pages/userform/userform_widget";
 import { NOT_OWN_PROFILE_TEXT, profileAccess, SIGNED_OUT_PROFILE_TEXT } from "./profile_access";
 import { completionWrite, savedMessage } from "./profile_completion";
-import { fakes, png, record, resetFakes, snackTexts } from "./profile_test_fakes";
+import { fakes, png, record, resetFakes, signInAs, snackTexts } from "./profile_test_fakes";
 
 vi.mock("./profile_data", async () => (await import("./profile_test_fakes")).profileDataFake);
 vi.mock(
@@ -101,10 +101,10 @@ describe("whose profile", () => {
   });
 
   it("follows the auth state: signed out, then the owner signs in", async () => {
-    fakes.uid = null;
+    signInAs(null);
     render(<UserformWidget profileRef={ref("u1")} />);
     expect(screen.getByRole("alert")).toHaveTextContent(SIGNED_OUT_PROFILE_TEXT);
-    act(() => fakes.uidChanges.next("u1"));
+    act(() => signInAs("u1"));
     expect(await screen.findByRole("button", { name: "Submit and Proceed" })).toBeInTheDocument();
     expect(fakes.reads).toEqual(["u1"]);
   });

@@ -1,8 +1,6 @@
-// What the profile screens need of the backend and the router, in one place: whose profile may be
-// opened, its reads, its write and the navigations that follow a save.
-import { distinctUntilChanged, map, type Observable } from "rxjs";
-import { currentAuthUser } from "../../auth/base_auth_user_provider";
-import { quorvanFirebaseUserStream } from "../../auth/firebase_auth/firebase_user_provider";
+// What the profile screens need of the backend and the router, in one place: the reads of a
+// profile, its write and the navigations that follow a save.
+import type { Observable } from "rxjs";
 import type { DocumentReference } from "../../backend/backend";
 import {
   PROFESSIONALS_COLLECTION,
@@ -13,20 +11,6 @@ import {
 import { documentRef } from "../../backend/schema/util/firestore_util";
 import { router } from "../../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
-
-/** The signed-in uid as known right now: undefined before the auth state is known, null signed out. */
-export function knownSignedInUid(): string | null | undefined {
-  if (currentAuthUser === undefined) return undefined;
-  return currentAuthUser.loggedIn ? (currentAuthUser.uid ?? null) : null;
-}
-
-/** The signed-in uid (null while signed out), on every change of account. */
-export function signedInUidChanges(): Observable<string | null> {
-  return quorvanFirebaseUserStream().pipe(
-    map((user) => (user.loggedIn ? (user.uid ?? null) : null)),
-    distinctUntilChanged(),
-  );
-}
 
 export function ownProfileRef(uid: string): DocumentReference {
   return documentRef(PROFESSIONALS_COLLECTION, uid);

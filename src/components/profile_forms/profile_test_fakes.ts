@@ -1,6 +1,7 @@
 // Stand-ins for the backend, the picker and the router in the profile screens' component tests.
 // Each test file mocks the modules with these (vi.mock) and resets them with `resetFakes`.
 import { Subject } from "rxjs";
+import type { BaseAuthUser } from "../../auth/base_auth_user_provider";
 import {
   createProfessionalsRecordData,
   ProfessionalsRecord,
@@ -9,12 +10,11 @@ import {
 import { toRef } from "../../backend/schema/util/firestore_util";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
 import type { SelectedFile } from "../../loomkit/upload_data";
+import { sessionUid, setSessionAccount } from "../../session";
 
 type Pick = SelectedFile[] | null;
 
 export const fakes = {
-  uid: "u1" as string | null | undefined,
-  uidChanges: new Subject<string | null>(),
   /** Stored keys of each document, by id; a missing id fails the read. */
   documents: new Map<string, Record<string, unknown>>(),
   reads: [] as string[],
@@ -33,8 +33,7 @@ export const fakes = {
 };
 
 export function resetFakes(): void {
-  fakes.uid = "u1";
-  fakes.uidChanges = new Subject();
+  signInAs("u1");
   fakes.documents = new Map([["u1", {}]]);
   fakes.reads = [];
   fakes.saves = [];
@@ -47,6 +46,12 @@ export function resetFakes(): void {
   fakes.streams = new Map();
   fakes.unreadable = new Map();
   while (snackBarState().current) hideCurrentSnackBar();
+}
+
+/** The session's account: `uid` signed in, null signed out. */
+export function signInAs(uid: string | null): void {
+  const account = uid === null ? { loggedIn: false } : { loggedIn: true, uid };
+  setSessionAccount(account as BaseAuthUser);
 }
 
 export function record(id: string, data: Record<string, unknown>): ProfessionalsRecord {
@@ -72,8 +77,6 @@ export function snackTexts(): unknown[] {
 type Ref = { id: string };
 
 export const profileDataFake = {
-  knownSignedInUid: () => fakes.uid,
-  signedInUidChanges: () => fakes.uidChanges,
   ownProfileRef: (uid: string) => ({ id: uid, path: `professionals/${uid}` }),
   readProfileOnce: async (ref: Ref) => {
     fakes.reads.push(ref.id);
@@ -90,7 +93,7 @@ export const profileDataFake = {
   },
   saveProfile: async (fields: ProfessionalsRecordFields) => {
     if (fakes.saveFails) throw new Error("permission-denied");
-    fakes.saves.push({ id: String(fakes.uid), data: createProfessionalsRecordData(fields) });
+    fakes.saves.push({ id: sessionUid(), data: createProfessionalsRecordData(fields) });
   },
   continueToHomeFeed: () => fakes.navigations.push("pop, then Homepagefeeds"),
   openProfile: (ref: Ref) => fakes.navigations.push(`Profile ${ref.id}`),
