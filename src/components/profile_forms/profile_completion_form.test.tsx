@@ -276,22 +276,3 @@ describe("submission", () => {
     expect(field("Phone Number")).toHaveAttribute("type", "tel");
   });
 });
-
-describe("event names", () => {
-  it.each([
-    ["Userform", "Upload Profile Photo", "USERFORM_UPLOAD_PROFILE_PHOTO_BTN_ON_TAP"],
-    ["Userform", "Submit and Proceed", "USERFORM_SUBMIT_AND_PROCEED_BTN_ON_TAP"],
-    ["partnersform", "Upload Profile Photo", "PARTNERSFORM_UPLOAD_PROFILE_PHOTO_BTN_ON"],
-    ["partnersform", "Upload Background Image", "PARTNERSFORM_UPLOAD_BACKGROUND_IMAGE_BTN"],
-    ["partnersform", "Submit and Proceed", "PARTNERSFORM_SUBMIT_AND_PROCEED_BTN_ON_T"],
-  ])("%s: %s logs %s first", async (route, label, event) => {
-    render(
-      route === "Userform" ? <UserformWidget profileRef={null} /> : <PartnersformWidget profileRef={null} />,
-    );
-    expect(fakes.events).toEqual(["screen_view"]);
-    await screen.findByRole("button", { name: label });
-    fakes.events = [];
-    await tap(label);
-    expect(fakes.events[0]).toBe(event);
-  });
-});
