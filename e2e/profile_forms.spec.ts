@@ -43,9 +43,12 @@ test("a new customer completes the profile and goes on to the home feed", async 
   });
   expect(stored?.photo_url).toContain(uploadsOf(account.uid));
 
+  // The form's own events: from its screen_view up to its navigation (the home feed logs its own).
   const events = (await collectedEvents()).filter((e) => e.params.user === account.uid);
-  expect(events.find((e) => e.name === "screen_view")?.params.screen_name).toBe("Userform");
-  expect(events.map((e) => e.name).filter((name) => name !== "screen_view")).toEqual([
+  const opened = events.findIndex((e) => e.name === "screen_view" && e.params.screen_name === "Userform");
+  expect(opened).toBeGreaterThanOrEqual(0);
+  const left = events.findIndex((e, i) => i > opened && e.name === "Button_navigate_to");
+  expect(events.slice(opened + 1, left + 1).map((e) => e.name)).toEqual([
     "USERFORM_UPLOAD_PROFILE_PHOTO_BTN_ON_TAP",
     "Button_upload_media_to_firebase",
     "Button_show_snack_bar",
