@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { queryServiceRequestsRecord } from "../../backend/backend";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import {
   decideServiceRequest,
   type ServiceRequestsRecord,
@@ -59,6 +60,9 @@ afterEach(clearSnackBars);
 describe("AdminJobApprovalPageWidget", () => {
   it("follows the pending jobs only, live, and stops listening when left", async () => {
     const view = render(<AdminJobApprovalPageWidget />);
+    expect(logFirebaseEvent).toHaveBeenCalledWith("screen_view", {
+      parameters: { screen_name: "Admin_Job_Approval_Page" },
+    });
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
     const builder = vi.mocked(queryServiceRequestsRecord).mock.calls[0][0];
     expect(builder?.("collection" as never)).toEqual({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setDoc } from "firebase/firestore";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { uploadData } from "../../backend/firebase_storage/storage";
 import type { ServiceRequestsRecord } from "../../backend/schema/service_requests_record";
 import { clearSnackBars, loggedEvents, snackBarText } from "../../components/job_test_support";
@@ -67,6 +68,9 @@ afterEach(clearSnackBars);
 describe("JobApplicationsPageWidget", () => {
   it("shows the job's title and the form's fixed texts", () => {
     render(<JobApplicationsPageWidget jobRef={jobRef} />);
+    expect(logFirebaseEvent).toHaveBeenCalledWith("screen_view", {
+      parameters: { screen_name: "job_applications_page" },
+    });
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Sales Executive");
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Apply for this job ");
     expect(screen.getByLabelText("Full Name")).toHaveAttribute("placeholder", "e.g., Bola mark");

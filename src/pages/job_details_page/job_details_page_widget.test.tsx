@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { ServiceRequestsRecord } from "../../backend/schema/service_requests_record";
 import { loggedEvents } from "../../components/job_test_support";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
@@ -39,6 +40,9 @@ beforeEach(() => {
 describe("JobDetailsPageWidget", () => {
   it("shows the job live, whatever its status, and stops listening when left", () => {
     const view = render(<JobDetailsPageWidget jobRef={jobRef} />);
+    expect(logFirebaseEvent).toHaveBeenCalledWith("screen_view", {
+      parameters: { screen_name: "Job_Details_Page" },
+    });
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
     expect(ServiceRequestsRecord.getDocument).toHaveBeenCalledWith(jobRef, expect.any(Function));
     act(() => stream.next(record({ title: "Driver", locationText: "Yaba", description: "Line 1\nLine 2" })));

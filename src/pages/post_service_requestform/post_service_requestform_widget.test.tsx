@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setDoc } from "firebase/firestore";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { clearSnackBars, loggedEvents, snackBarText } from "../../components/job_test_support";
 import { POST_FAILED_TEXT, PostServiceRequestformWidget } from "./post_service_requestform_widget";
 
@@ -41,6 +42,9 @@ afterEach(clearSnackBars);
 describe("PostServiceRequestformWidget", () => {
   it("shows the seven fields with their hints", () => {
     render(<PostServiceRequestformWidget />);
+    expect(logFirebaseEvent).toHaveBeenCalledWith("screen_view", {
+      parameters: { screen_name: "PostServiceRequestform" },
+    });
     expect(screen.getByRole("heading").textContent).toBe("Post a Job & Hire Faster");
     const hints = LABELS.map((label) => screen.getByLabelText(label).getAttribute("placeholder"));
     expect(hints).toEqual([
