@@ -44,6 +44,9 @@ function recordForeignRequests(page: Page, appUrl: string): string[] {
 // A signed-in page keeps the database's listen channel open, so the network never goes idle:
 // after the splash, requests made at start-up get a quiet moment to show.
 async function settle(page: Page) {
+  // The page's launch picture gives way to the app's splash, which then gives way to the screen.
+  await expect(page.locator("#launch")).toHaveCount(0);
+  await expect(page.locator("[data-route]").first()).toBeAttached();
   await expect(page.getByTestId("splash")).toHaveCount(0);
   await page.waitForLoadState("load");
   await page.waitForTimeout(2000);

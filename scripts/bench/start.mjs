@@ -41,7 +41,16 @@ export async function lighthouseRun(ctx, url) {
 
 export default async function run(ctx) {
   const { scripts, totalKB } = await ctx.routeScripts("/", {
-    ready: (page) => page.waitForSelector("[data-testid=splash]", { state: "detached", timeout: 20000 }),
+    // The page's launch picture gives way to the app's splash, which then gives way to the screen.
+    ready: (page) =>
+      page.waitForFunction(
+        () =>
+          !document.getElementById("launch") &&
+          document.querySelector("[data-route]") &&
+          !document.querySelector("[data-testid=splash]"),
+        null,
+        { timeout: 20000 },
+      ),
   });
   console.log('JavaScript loaded by the start screen ("/", signed out), gzipped:');
   for (const { path, kb } of scripts) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${path}`);
