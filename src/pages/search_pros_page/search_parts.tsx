@@ -1,7 +1,5 @@
 // What the two professional search screens share: the header, the search field, the category
 // block, the pieces of a result card, and the search itself with its failure message.
-import ArrowForward from "@mui/icons-material/ArrowForward";
-import CheckCircle from "@mui/icons-material/CheckCircle";
 import { type CSSProperties, type FormEvent, type ReactNode, useEffect, useState } from "react";
 import phoneRepair from "../../../assets/images/375d8c7d-6827-485c-8f47-2f16e0ac5190.png";
 import acTechnicians from "../../../assets/images/AC_Technicians_.png";
@@ -252,9 +250,31 @@ export function ProPhoto({ record, size }: { record: ProfessionalsRecord; size: 
   );
 }
 
+// The two glyphs every result card carries, as bare SVG: a thousand cards can't each afford a
+// styled icon component.
+const CHECK_CIRCLE =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const ARROW_FORWARD = "m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z";
+
+function Glyph({ path, size, color, label }: { path: string; size: number; color: string; label?: string }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill={color}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ flex: "0 0 auto" }}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
 export function VerifiedBadge({ size = 16 }: { size?: number }) {
-  // Plain props, not `sx`: a list of a thousand cards draws a thousand of these.
-  return <CheckCircle style={{ fontSize: size }} htmlColor="#2979FF" aria-label="Verified" />;
+  return <Glyph path={CHECK_CIRCLE} size={size} color="#2979FF" label="Verified" />;
 }
 
 export function AvailableNow({ style }: { style: CSSProperties }) {
@@ -306,7 +326,7 @@ export function ViewProfileLabel() {
   return (
     <>
       View profile
-      <ArrowForward style={{ fontSize: 16 }} aria-hidden />
+      <Glyph path={ARROW_FORWARD} size={16} color="currentColor" />
     </>
   );
 }

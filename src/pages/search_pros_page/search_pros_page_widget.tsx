@@ -55,6 +55,9 @@ function ResultCard({ record }: { record: ProfessionalsRecord }) {
         flexDirection: "column",
         alignItems: "flex-start",
         gap: 4,
+        // Cards scrolled out of view are neither laid out nor painted: the strip may hold hundreds.
+        contentVisibility: "auto",
+        containIntrinsicSize: "170px 220px",
       }}
     >
       <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
