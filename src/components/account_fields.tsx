@@ -1,0 +1,112 @@
+// Text fields of the account screens: a focus handle a model can own, and a field (optionally a
+// password with its eye button) bound to a model's text controller.
+import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
+import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import type { LoomkitTheme } from "../loomkit/loomkit_theme";
+import { type TextEditingController, useControllerText } from "../loomkit/loomkit_util";
+import type { LKButtonOptions } from "../loomkit/loomkit_widgets";
+
+/** The filled primary button of the account screens. */
+export function accountButtonOptions(theme: LoomkitTheme, width: number, height = 52): LKButtonOptions {
+  return {
+    width,
+    height,
+    padding: { start: 0, top: 0, end: 0, bottom: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: theme.primary,
+    textStyle: { ...theme.titleSmall, color: "#ffffff" },
+    elevation: 3,
+    borderRadius: 12,
+  };
+}
+
+/** A field's keyboard focus, owned by a screen's model and attached to the field's input. */
+export class FocusNode {
+  private element: HTMLInputElement | null = null;
+
+  attach = (element: HTMLInputElement | null): void => {
+    this.element = element;
+  };
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element === document.activeElement;
+  }
+
+  dispose(): void {
+    this.element = null;
+  }
+}
+
+export interface AccountFieldProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  /** A floating label; without one, `hint` shows inside the empty field and names it. */
+  label?: string;
+  hint?: string;
+  kind?: "email" | "text" | "password";
+  /** A field with an eye button: the text is hidden while this is true. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+  autoComplete?: string;
+  inputMode?: "email" | "text";
+  width?: number;
+}
+
+export function AccountField({
+  controller,
+  focusNode,
+  label,
+  hint,
+  kind = "text",
+  obscured,
+  onToggleObscured,
+  autoComplete,
+  inputMode,
+  width,
+}: AccountFieldProps) {
+  const text = useControllerText(controller);
+  const hasEye = onToggleObscured !== undefined;
+  const hidden = hasEye && obscured === true;
+  const type = hidden ? "password" : kind === "password" ? "text" : kind;
+  return (
+    <TextField
+      value={text}
+      onChange={(event) => {
+        controller.text = event.target.value;
+      }}
+      label={label}
+      placeholder={label ? undefined : hint}
+      type={type}
+      autoComplete={autoComplete}
+      inputRef={focusNode.attach}
+      fullWidth={width === undefined}
+      sx={width === undefined ? undefined : { width, maxWidth: "100%" }}
+      slotProps={{
+        htmlInput: { inputMode, "aria-label": label ? undefined : hint },
+        input: hasEye
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    tabIndex={-1}
+                    aria-label={hidden ? "Show password" : "Hide password"}
+                    onClick={onToggleObscured}
+                    edge="end"
+                  >
+                    {hidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+}
