@@ -190,3 +190,163 @@ test.describe("sign-up and sign-in", () => {
     await expect(page).toHaveURL("/homepagefeeds");
   });
 });
+
+const projectId = () => process.env.GCLOUD_PROJECT ?? "demo-quorvan";
+const professionalDoc = (uid: string) =>
+  `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${projectId()}/databases/(default)/documents/professionals/${uid}`;
+
+/** Creates an account through the professionals' sign-up and returns its uid. */
+async function signUpFresh(page: Page): Promise<string> {
+  await page.goto("/signupForPros?roleParam=");
+  await typeInto(page, "Email", newEmail("fresh"));
+  await typeInto(page, "Password", "secret-123");
+  await page.getByRole("button", { name: "Get Started" }).click();
+  await expect(page).toHaveURL(/\/partnersform\?profileRef=/);
+  return page.evaluate(() => new URL(location.href).searchParams.get("profileRef")!);
+}
+
+const card = (page: Page) => page.getByRole("main");
+
+test.describe("account page", () => {
+  test.beforeEach(async ({ context }) => {
+    // The outside pages the links open are answered here, offline.
+    await context.route(/^https:\/\/(quorvan\.example|api\.whatsapp\.com)\//, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
+    );
+  });
+
+  test("the profile tab shows the card; the links open their addresses; the disclaimer row opens the page", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.professional);
+    await page.goto("/profile");
+    for (const text of [
+      "Emeka Nwosu",
+      "Nwosu Electricals",
+      DEMO_ACCOUNTS.professional.email,
+      "+2348039990001",
+      "https://nwosuelectricals.example.com",
+    ]) {
+      await expect(card(page).getByText(text, { exact: true })).toBeVisible();
+    }
+    await checkQuality(page, "Profile");
+
+    const opened = async (name: string) => {
+      const popup = page.waitForEvent("popup");
+      await page.getByRole("button", { name, exact: true }).click();
+      const url = (await popup).url();
+      await (await popup).close();
+      return url;
+    };
+    expect(await opened("Support")).toBe("https://quorvan.example/support");
+    expect(await opened("Chat with support on WhatsApp")).toBe(
+      "https://api.whatsapp.com/send?phone=%2B2348000000000",
+    );
+    expect(await opened("Disclaimer")).toBe("https://quorvan.example/disclaimer");
+    expect(await opened("Terms and condition")).toBe("https://quorvan.example/privacy");
+
+    await page.getByRole("button", { name: "Read the disclaimer in the app" }).click();
+    await expect(page).toHaveURL("/declaimer");
+    await expect(page.getByRole("heading", { name: "Quorvan App Disclaimer" })).toBeVisible();
+    await checkQuality(page, "Declaimer");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL("/profile");
+    await page.getByRole("button", { name: "Edit Profile" }).click();
+    await expect(page).toHaveURL(`/editprofile?profileRef=${DEMO_ACCOUNTS.professional.uid}`);
+  });
+
+  test("Log out opens the sign-up; going back shows an empty card", async ({ page }) => {
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.professional);
+    await page.goto("/profile");
+    await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toBeVisible();
+    await page.getByRole("button", { name: "Log out" }).click();
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    await page.goBack();
+    await expect(page).toHaveURL("/profile");
+    await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
+    await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toHaveCount(0);
+    await expect(card(page).getByText("Emeka Nwosu")).toHaveCount(0);
+  });
+
+  test("Delete My Account: Cancel keeps everything; Confirm removes the document and the account", async ({
+    page,
+  }) => {
+    const uid = await signUpFresh(page);
+    await page.goto("/profile");
+    await page.getByRole("button", { name: "Delete My Account" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete Account" });
+    await checkQuality(page, "Profile delete dialog");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toHaveCount(0);
+    const kept = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
+    expect(kept.status).toBe(200);
+
+    await clearCollectedEvents();
+    await page.getByRole("button", { name: "Delete My Account" }).click();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    const gone = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
+    expect(gone.status).toBe(404);
+    expect(await page.evaluate(() => window.__quorvanDev!.router().currentLocation)).toBe(
+      "/signupForPros?roleParam=",
+    );
+    const names = await eventNames();
+    const order = [
+      "PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP",
+      "Button_alert_dialog",
+      "Button_backend_call",
+      "Button_auth",
+      "DELETE_USER",
+      "Button_navigate_to",
+    ];
+    expect(names.filter((n) => order.includes(n))).toEqual(order);
+  });
+});
+
+test.describe("administrator sign-in", () => {
+  test("the administrator reaches the approval list; a customer is refused there", async ({ page }) => {
+    await page.goto("/adminLoginPage");
+    await expect(page.getByRole("heading", { name: "JOB APPROVAL SIGN IN PAGE" })).toBeVisible();
+    await checkQuality(page, "AdminLoginPage");
+    await page.getByPlaceholder("Email").fill(DEMO_ACCOUNTS.customer.email);
+    await page.getByPlaceholder("Password").fill(DEMO_ACCOUNTS.customer.password);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(page).toHaveURL("/adminJobApprovalPage");
+    await expect(page.getByTestId("admin-refusal")).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL("/adminLoginPage");
+    await page.getByPlaceholder("Email").fill(DEMO_ACCOUNTS.admin.email);
+    await page.getByPlaceholder("Password").fill(DEMO_ACCOUNTS.admin.password);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(page).toHaveURL("/adminJobApprovalPage");
+    await expect(page.getByTestId("admin-refusal")).toHaveCount(0);
+  });
+});
+
+test.describe("pages opened by their addresses", () => {
+  test("the password screens open signed out; their buttons stay put", async ({ page }) => {
+    for (const [address, button, name] of [
+      ["/forgotPassword", "Update Password", "ForgotPassword"],
+      ["/sendemailPassword", "Send Reset Link", "sendemailPassword"],
+    ]) {
+      await page.goto(address);
+      await expect(page.getByRole("heading", { name: "Forgot Password" })).toBeVisible();
+      await checkQuality(page, name);
+      await page.getByRole("button", { name: button }).click();
+      await expect(page).toHaveURL(address);
+    }
+  });
+
+  test("the disclaimer opens signed out and grows with the browser's text size", async ({ page }) => {
+    await page.goto("/declaimer");
+    const text = page.getByText(/^By using the Quorvan platform/);
+    const before = (await text.boundingBox())!.height;
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "24px";
+    });
+    await expect.poll(async () => (await text.boundingBox())!.height).toBeGreaterThan(before * 1.3);
+  });
+});

@@ -42,16 +42,14 @@ test("an address that matches no route shows the start screen", async ({ page })
 test("/profile shows the shell on its tab without profileRef and the bare screen with it", async ({
   page,
 }) => {
+  const accountPage = page.getByRole("button", { name: "Delete My Account" });
   await page.goto("/profile");
-  await expect(heading(page, "Profile")).toBeVisible();
+  await expect(accountPage).toBeVisible();
   await expect(tab(page, "profile")).toHaveAttribute("aria-current", "page");
 
   await page.goto(`/profile?profileRef=${SEEDED_PRO}`);
-  await expect(heading(page, "Profile")).toBeVisible();
+  await expect(accountPage).toBeVisible();
   await expect(page.getByRole("navigation")).toHaveCount(0);
-  await expect(page.locator('[data-param="profileRef"] dd')).toHaveText(
-    `reference professionals/${SEEDED_PRO}`,
-  );
 });
 
 test("a professional's profile opened from the address loads the record", async ({ page }) => {
