@@ -8,7 +8,13 @@ export function PasswordFormFrame({ children, buttonText }: { children: ReactNod
   const theme = LoomkitTheme.of();
   return (
     <div style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
-      <header style={{ height: 56, background: theme.primary }} />
+      <header
+        style={{
+          height: 56,
+          background: theme.secondaryBackground,
+          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.12)",
+        }}
+      />
       <main style={{ padding: 16 }}>
         <div
           style={{
