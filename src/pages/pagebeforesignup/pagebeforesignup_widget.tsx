@@ -2,9 +2,10 @@
 // light: no database client and no sign-in code, as it is what a new visitor downloads first.
 import useEmblaCarousel from "embla-carousel-react";
 import { type MouseEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import slide1 from "../../../assets/images/onboarding_slide_1.png";
-import slide2 from "../../../assets/images/onboarding_slide_2.png";
-import slide3 from "../../../assets/images/onboarding_slide_3.png";
+// Fetched as files, not inlined: the pictures stay out of the screen's JavaScript.
+import slide1 from "../../../assets/images/onboarding_slide_1.png?no-inline";
+import slide2 from "../../../assets/images/onboarding_slide_2.png?no-inline";
+import slide3 from "../../../assets/images/onboarding_slide_3.png?no-inline";
 import { LKAppState, useLKAppState } from "../../app_state";
 import { currentAuthUser } from "../../auth/base_auth_user_provider";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
