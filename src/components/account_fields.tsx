@@ -1,10 +1,11 @@
-// Text fields of the account screens: a focus handle a model can own, and a field (optionally a
-// password with its eye button) bound to a model's text controller.
+// Text fields of the account screens: a field (optionally hidden, with its eye button) bound to a
+// model's text controller and focus node.
 import VisibilityOffOutlined from "@mui/icons-material/VisibilityOffOutlined";
 import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import type { FocusNode } from "../loomkit/focus_node";
 import type { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { type TextEditingController, useControllerText } from "../loomkit/loomkit_util";
 import type { LKButtonOptions } from "../loomkit/loomkit_widgets";
@@ -21,27 +22,6 @@ export function accountButtonOptions(theme: LoomkitTheme, width: number, height 
     elevation: 3,
     borderRadius: 12,
   };
-}
-
-/** A field's keyboard focus, owned by a screen's model and attached to the field's input. */
-export class FocusNode {
-  private element: HTMLInputElement | null = null;
-
-  attach = (element: HTMLInputElement | null): void => {
-    this.element = element;
-  };
-
-  requestFocus(): void {
-    this.element?.focus();
-  }
-
-  get hasFocus(): boolean {
-    return this.element !== null && this.element === document.activeElement;
-  }
-
-  dispose(): void {
-    this.element = null;
-  }
 }
 
 export interface AccountFieldProps {
@@ -86,6 +66,8 @@ export function AccountField({
       type={type}
       autoComplete={autoComplete}
       inputRef={focusNode.attach}
+      onFocus={() => focusNode.setFocused(true)}
+      onBlur={() => focusNode.setFocused(false)}
       fullWidth={width === undefined}
       sx={width === undefined ? undefined : { width, maxWidth: "100%" }}
       slotProps={{

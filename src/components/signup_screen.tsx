@@ -10,6 +10,7 @@ import { authManager } from "../auth/firebase_auth/firebase_auth_manager";
 import { settings } from "../backend/firebase/settings";
 import { logFirebaseEvent } from "../backend/firebase_analytics/analytics";
 import { actionEventName, stepEventName } from "../loomkit/analytics_event_name";
+import { FocusNode } from "../loomkit/focus_node";
 import { animateOnPageLoad, signUpPageLoadAnimations } from "../loomkit/loomkit_animations";
 import { LoomkitModel } from "../loomkit/loomkit_model";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
@@ -23,7 +24,7 @@ import { LKButtonWidget } from "../loomkit/loomkit_widgets";
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth } from "../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../loomkit/nav/serialization_util";
 import { showSnackBar } from "../loomkit/snackbar";
-import { AccountField, accountButtonOptions, FocusNode } from "./account_fields";
+import { AccountField, accountButtonOptions } from "./account_fields";
 
 /** The fields of both sign-up models. */
 export abstract class SignupModel extends LoomkitModel {

@@ -1,4 +1,4 @@
-import { FocusNode } from "../../components/account_fields";
+import { FocusNode } from "../../loomkit/focus_node";
 import { LoomkitModel } from "../../loomkit/loomkit_model";
 import { TextEditingController } from "../../loomkit/loomkit_util";
 
