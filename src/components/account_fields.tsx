@@ -5,9 +5,10 @@ import VisibilityOutlined from "@mui/icons-material/VisibilityOutlined";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import { useFieldBinding } from "../loomkit/field_binding";
 import type { FocusNode } from "../loomkit/focus_node";
 import type { LoomkitTheme } from "../loomkit/loomkit_theme";
-import { type TextEditingController, useControllerText } from "../loomkit/loomkit_util";
+import type { TextEditingController } from "../loomkit/loomkit_util";
 import type { LKButtonOptions } from "../loomkit/loomkit_widgets";
 
 /** The filled primary button of the account screens. */
@@ -51,23 +52,17 @@ export function AccountField({
   inputMode,
   width,
 }: AccountFieldProps) {
-  const text = useControllerText(controller);
+  const binding = useFieldBinding(controller, focusNode);
   const hasEye = onToggleObscured !== undefined;
   const hidden = hasEye && obscured === true;
   const type = hidden ? "password" : kind === "password" ? "text" : kind;
   return (
     <TextField
-      value={text}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
+      {...binding}
       label={label}
       placeholder={label ? undefined : hint}
       type={type}
       autoComplete={autoComplete}
-      inputRef={focusNode.attach}
-      onFocus={() => focusNode.setFocused(true)}
-      onBlur={() => focusNode.setFocused(false)}
       fullWidth={width === undefined}
       sx={width === undefined ? undefined : { width, maxWidth: "100%" }}
       slotProps={{
