@@ -77,12 +77,18 @@ test.describe("start screen", () => {
     await page.evaluate(() => void window.__quorvanDev!.router().pushNamed("pagebeforesignup"));
     await expect(page).toHaveURL("/prohome");
     expect(await stackLocations(page)).toEqual(["/va", "/prohome"]);
-    const names = await eventNames();
-    expect(names.slice(0, 3)).toEqual([
-      "screen_view",
-      "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI",
-      "pagebeforesignup_navigate_to",
-    ]);
+    // Only the start screen's own events: the pages around it log theirs meanwhile.
+    const ownEvents = async () =>
+      (await collectedEvents())
+        .filter((e) =>
+          e.name === "screen_view"
+            ? e.params.screen_name === "pagebeforesignup"
+            : /pagebeforesignup/i.test(e.name),
+        )
+        .map((e) => e.name);
+    await expect
+      .poll(ownEvents)
+      .toEqual(["screen_view", "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI", "pagebeforesignup_navigate_to"]);
   });
 
   test("signed out after onboarding was seen, the start screen opens the sign-up with an empty role", async ({
