@@ -8,10 +8,15 @@ import { clearCollectedEvents, collectedEvents, devHooks, signIn } from "./suppo
 const newEmail = (what: string) =>
   `${what}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@accounts.quorvan.test`;
 
-/** Names of the events collected since the last clear, oldest first. */
+/**
+ * Names of the events collected since the last clear, sorted: events sent in one tick may reach the
+ * collector in any order (the order itself is the component tests' business).
+ */
 async function eventNames(): Promise<string[]> {
-  return (await collectedEvents()).map((e) => e.name);
+  return (await collectedEvents()).map((e) => e.name).sort();
 }
+
+const sorted = (names: string[]) => [...names].sort();
 
 /** The stack's locations, bottom first. */
 function stackLocations(page: Page): Promise<string[]> {
@@ -65,7 +70,7 @@ test.describe("start screen", () => {
     await expect(page).toHaveURL("/signupForPros?roleParam=");
     await expect
       .poll(eventNames)
-      .toEqual(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to", "screen_view"]);
+      .toEqual(sorted(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to", "screen_view"]));
   });
 
   test("signed in, the start screen gives way to the professional home, popping itself when it can", async ({
@@ -85,10 +90,13 @@ test.describe("start screen", () => {
             ? e.params.screen_name === "pagebeforesignup"
             : /pagebeforesignup/i.test(e.name),
         )
-        .map((e) => e.name);
+        .map((e) => e.name)
+        .sort();
     await expect
       .poll(ownEvents)
-      .toEqual(["screen_view", "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI", "pagebeforesignup_navigate_to"]);
+      .toEqual(
+        sorted(["screen_view", "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI", "pagebeforesignup_navigate_to"]),
+      );
   });
 
   test("signed out after onboarding was seen, the start screen opens the sign-up with an empty role", async ({
@@ -120,7 +128,7 @@ test.describe("role choice", () => {
     await expect(page).toHaveURL(/^.*\/userform\?profileRef=[A-Za-z0-9]+$/);
     const names = await eventNames();
     const order = ["SIGNUP_FOR_USERS_GET_STARTED_BTN_ON_TAP", "Button_auth", "sign_up", "Button_navigate_to"];
-    expect(names.filter((n) => order.includes(n))).toEqual(order);
+    expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
     const signUp = (await collectedEvents()).find((e) => e.name === "sign_up")!;
     expect(signUp.params).toMatchObject({ method: "EMAIL" });
   });
@@ -307,7 +315,7 @@ test.describe("account page", () => {
       "DELETE_USER",
       "Button_navigate_to",
     ];
-    expect(names.filter((n) => order.includes(n))).toEqual(order);
+    expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
   });
 });
 
