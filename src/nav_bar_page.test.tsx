@@ -25,6 +25,8 @@ vi.mock("./pages/search_pros_page/search_pros_page_widget", () => ({
       </>
     );
   },
+}));
+vi.mock("./pages/profile/profile_widget", () => ({
   ProfileWidget: ({ profileRef }: { profileRef?: unknown }) => (
     <h1>Profile {profileRef === undefined ? "without profileRef" : "with profileRef"}</h1>
   ),
