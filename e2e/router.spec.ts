@@ -7,6 +7,7 @@ import { adminDb } from "./support/admin_db";
 const SEEDED_PRO = "pro-001";
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const startScreen = (page: Page) => page.getByRole("button", { name: "Continue", exact: true });
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation").getByRole("button", { name, exact: true });
 
@@ -27,13 +28,13 @@ test("the splash picture shows at start and then gives way to the start screen",
   await page.goto("/");
   await expect(page.getByTestId("splash").getByRole("img")).toBeVisible();
   await expect(page.getByTestId("splash")).toHaveCount(0);
-  await expect(heading(page, "pagebeforesignup")).toBeVisible();
+  await expect(startScreen(page)).toBeVisible();
 });
 
 test("an address that matches no route shows the start screen", async ({ page }) => {
   for (const address of ["/no/such/page", "/promote"]) {
     await page.goto(address);
-    await expect(heading(page, "pagebeforesignup")).toBeVisible();
+    await expect(startScreen(page)).toBeVisible();
     await expect(page).toHaveURL(address);
   }
 });
@@ -41,16 +42,14 @@ test("an address that matches no route shows the start screen", async ({ page })
 test("/profile shows the shell on its tab without profileRef and the bare screen with it", async ({
   page,
 }) => {
+  const accountPage = page.getByRole("button", { name: "Delete My Account" });
   await page.goto("/profile");
-  await expect(heading(page, "Profile")).toBeVisible();
+  await expect(accountPage).toBeVisible();
   await expect(tab(page, "profile")).toHaveAttribute("aria-current", "page");
 
   await page.goto(`/profile?profileRef=${SEEDED_PRO}`);
-  await expect(heading(page, "Profile")).toBeVisible();
+  await expect(accountPage).toBeVisible();
   await expect(page.getByRole("navigation")).toHaveCount(0);
-  await expect(page.locator('[data-param="profileRef"] dd')).toHaveText(
-    `reference professionals/${SEEDED_PRO}`,
-  );
 });
 
 test("a professional's profile opened from the address loads the record", async ({ page }) => {
@@ -64,7 +63,7 @@ test("the approval list sends a signed-out user to the start screen and back aft
 }) => {
   await page.goto("/adminJobApprovalPage");
   await expect(page).toHaveURL("/pagebeforesignup");
-  await expect(heading(page, "pagebeforesignup")).toBeVisible();
+  await expect(startScreen(page)).toBeVisible();
   await signIn(page, DEMO_ACCOUNTS.admin);
   await expect(page).toHaveURL("/adminJobApprovalPage");
   await expect(heading(page, "Admin Job Approval Page")).toBeVisible();

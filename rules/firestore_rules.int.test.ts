@@ -115,6 +115,12 @@ describe("professionals", () => {
     expect(snap.docs.map((d) => d.id)).toEqual(["alice"]);
   });
 
+  it.each<Who>(["anon", "alice"])("lets %s look up one profile by its uid", async (who) => {
+    const byUid = query(collection(db(who), "professionals"), where("uid", "==", "alice"), limit(1));
+    const snap = await assertSucceeds(getDocs(byUid));
+    expect(snap.docs.map((d) => d.id)).toEqual(["alice"]);
+  });
+
   it("lets the owner save an edit that changes nothing, then delete the profile", async () => {
     const ref = doc(db("alice"), "professionals", "alice");
     await assertSucceeds(updateDoc(ref, {}));
@@ -146,6 +152,7 @@ describe("professionals", () => {
       () => updateDoc(doc(db("bob"), "professionals", "alice"), { fullname: "x" }),
     ],
     ["delete another account's document", () => deleteDoc(doc(db("bob"), "professionals", "alice"))],
+    ["delete signed out", () => deleteDoc(doc(db("anon"), "professionals", "alice"))],
     [
       "move the document to another uid",
       () => updateDoc(doc(db("alice"), "professionals", "alice"), { uid: "bob" }),

@@ -26,6 +26,11 @@ vi.mock("./pages/search_pros_page/search_pros_page_widget", () => ({
     );
   },
 }));
+vi.mock("./pages/profile/profile_widget", () => ({
+  ProfileWidget: ({ profileRef }: { profileRef?: unknown }) => (
+    <h1>Profile {profileRef === undefined ? "without profileRef" : "with profileRef"}</h1>
+  ),
+}));
 
 // The shell takes its tabs' screens from the app's route table, through the router.
 let router: LKRouter;
@@ -66,8 +71,7 @@ describe("NavBarPage", () => {
     expect(selectedTab()).toEqual(["profile"]);
     expect(screen.getByRole("button", { name: "profile" })).toHaveStyle({ color: "#2979FF" });
     expect(screen.getByRole("button", { name: "Home" })).toHaveStyle({ color: "rgba(0, 0, 0, 0.541)" });
-    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
-    expect(document.querySelector('[data-param="profileRef"] dd')?.textContent).toBe("none");
+    expect(await screen.findByRole("heading", { name: "Profile without profileRef" })).toBeInTheDocument();
   });
 
   it("a handed-in page with no tab highlighted gives way to a tab on the first tap", async () => {

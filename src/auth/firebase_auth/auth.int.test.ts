@@ -120,10 +120,10 @@ describe("e-mail accounts", () => {
     expect(await events()).toEqual([{ name: "login", params: { method: "EMAIL", user: "unset" } }]);
   });
 
-  it("deletes the account: true, DELETE_USER logged, and the account is gone", async () => {
+  it("deletes the account: DELETE_USER logged, and the account is gone", async () => {
     const uid = firebaseAuth().currentUser!.uid;
     await authUserIs(uid);
-    await expect(authManager.deleteUser()).resolves.toBe(true);
+    await expect(authManager.deleteUser()).resolves.toBe("deleted");
     await authUserIs(null);
     expect(await events()).toEqual([{ name: "DELETE_USER", params: { user: uid } }]);
     await expect(authManager.signInWithEmail(email, password)).resolves.toBeNull();
@@ -132,7 +132,7 @@ describe("e-mail accounts", () => {
 
   it("deletes nothing while signed out", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    await expect(authManager.deleteUser()).resolves.toBe(false);
+    await expect(authManager.deleteUser()).resolves.toBe("no-user");
     expect(log).toHaveBeenCalledWith("Error: delete user attempted with no logged in user!");
     log.mockRestore();
     expect(await events()).toEqual([]);

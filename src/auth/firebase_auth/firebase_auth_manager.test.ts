@@ -132,14 +132,19 @@ describe("deleteUser", () => {
     setCurrentAuthUser({ loggedIn: true, uid: "u1", delete: remove } as unknown as BaseAuthUser);
 
   it.each([
-    ["deleted", () => Promise.resolve(), true, undefined],
+    ["deleted", () => Promise.resolve(), "deleted", undefined],
     [
       "too old a session",
       () => Promise.reject(authError("auth/requires-recent-login")),
-      false,
+      "requires-recent-login",
       RECENT_LOGIN_TEXT,
     ],
-    ["another auth error", () => Promise.reject(authError("auth/network-request-failed")), false, undefined],
+    [
+      "another auth error",
+      () => Promise.reject(authError("auth/network-request-failed")),
+      "auth-error",
+      undefined,
+    ],
   ])("%s → %s", async (_case, remove, deleted, text) => {
     signedIn(remove);
     await expect(manager.deleteUser()).resolves.toBe(deleted);

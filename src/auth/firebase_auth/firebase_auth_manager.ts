@@ -5,7 +5,12 @@ import { maybeCreateUser } from "../../backend/backend";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { currentSession } from "../../session";
-import { AuthManager, type EmailSignInManager, type GoogleSignInManager } from "../auth_manager";
+import {
+  AuthManager,
+  type DeleteUserResult,
+  type EmailSignInManager,
+  type GoogleSignInManager,
+} from "../auth_manager";
 import type { BaseAuthUser } from "../base_auth_user_provider";
 import { emailCreateAccountFunc, emailSignInFunc } from "./email_auth";
 import { QuorvanFirebaseUser } from "./firebase_user_provider";
@@ -103,20 +108,21 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     await signOut(firebaseAuth());
   }
 
-  async deleteUser(): Promise<boolean> {
+  async deleteUser(): Promise<DeleteUserResult> {
     const user = currentSession().account;
     if (!user?.loggedIn) {
       console.log("Error: delete user attempted with no logged in user!");
-      return false;
+      return "no-user";
     }
     logFirebaseEvent("DELETE_USER");
     try {
       await user.delete();
-      return true;
+      return "deleted";
     } catch (error) {
       if (!isAuthError(error)) throw error;
-      if (authErrorCode(error) === "requires-recent-login") showAuthError(RECENT_LOGIN_TEXT);
-      return false;
+      if (authErrorCode(error) !== "requires-recent-login") return "auth-error";
+      showAuthError(RECENT_LOGIN_TEXT);
+      return "requires-recent-login";
     }
   }
 

@@ -1,0 +1,366 @@
+// The accounts screens on the whole local stack: the start screen, the role choice, sign-up and
+// sign-in, the account page, the password screens, the administrator sign-in and the disclaimer.
+import { expect, type Page, test } from "@playwright/test";
+import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
+import { clearCollectedEvents, collectedEvents, devHooks, signIn } from "./support/session";
+
+const newEmail = (what: string) =>
+  `${what}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@accounts.quorvan.test`;
+
+/**
+ * Names of the events collected since the last clear, sorted: events sent in one tick may reach the
+ * collector in any order (the order itself is the component tests' business).
+ */
+async function eventNames(): Promise<string[]> {
+  return (await collectedEvents()).map((e) => e.name).sort();
+}
+
+const sorted = (names: string[]) => [...names].sort();
+
+/** The stack's locations, bottom first. */
+function stackLocations(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__quorvanDev!.router().stack.map((e) => e.state.location));
+}
+
+/** Types into the field of the shown view (the other view is inert). */
+async function typeInto(page: Page, label: "Email" | "Password", text: string) {
+  await page.locator("[data-signup-view]:not([inert])").getByLabel(label, { exact: true }).fill(text);
+}
+
+const contrast: Record<string, unknown[]> = {};
+test.afterAll(() => {
+  // The Parts' own colours stay; the closing note lists what axe measured.
+  console.log(`contrast findings: ${JSON.stringify(contrast, null, 1)}`);
+});
+
+async function checkQuality(page: Page, name: string) {
+  contrast[name] = await expectNoSeriousAxeViolations(page);
+  await expectNoHorizontalScroll(page);
+}
+
+test.describe("start screen", () => {
+  test("slides, dots and Continue; a picture tap opens the professionals' sign-up, a drag only turns", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await devHooks(page);
+    const continueButton = page.getByRole("button", { name: "Continue" });
+    await expect(continueButton).toBeVisible();
+    await checkQuality(page, "pagebeforesignup");
+    await clearCollectedEvents();
+
+    // A drag turns the slides and opens nothing.
+    const slide1 = page.getByRole("img", { name: "A home being fixed by a Quorvan professional" });
+    const box = (await slide1.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole("button", { name: "Slide 2" })).toHaveAttribute("aria-current", "true");
+    await expect(page).toHaveURL("/");
+
+    await page.getByRole("button", { name: "Slide 3" }).click();
+    await expect(page.getByRole("button", { name: "Slide 3" })).toHaveAttribute("aria-current", "true");
+    const slide3 = page.getByRole("img", { name: "Professionals near you on the map" });
+    await expect(slide3).toBeInViewport({ ratio: 1 });
+    expect(await eventNames()).toEqual([]);
+
+    await slide3.click();
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    await expect
+      .poll(eventNames)
+      .toEqual(sorted(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to", "screen_view"]));
+  });
+
+  test("signed in, the start screen gives way to the professional home, popping itself when it can", async ({
+    page,
+  }) => {
+    await page.goto("/va");
+    await signIn(page, DEMO_ACCOUNTS.customer);
+    await clearCollectedEvents();
+    await page.evaluate(() => void window.__quorvanDev!.router().pushNamed("pagebeforesignup"));
+    await expect(page).toHaveURL("/prohome");
+    expect(await stackLocations(page)).toEqual(["/va", "/prohome"]);
+    // Only the start screen's own events: the pages around it log theirs meanwhile.
+    const ownEvents = async () =>
+      (await collectedEvents())
+        .filter((e) =>
+          e.name === "screen_view"
+            ? e.params.screen_name === "pagebeforesignup"
+            : /pagebeforesignup/i.test(e.name),
+        )
+        .map((e) => e.name)
+        .sort();
+    await expect
+      .poll(ownEvents)
+      .toEqual(
+        sorted(["screen_view", "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI", "pagebeforesignup_navigate_to"]),
+      );
+  });
+
+  test("signed out after onboarding was seen, the start screen opens the sign-up with an empty role", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("lk_hasSeenOnboarding", "true"));
+    await page.goto("/pagebeforesignup");
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    await expect(page.getByRole("tab", { name: "Create Account" })).toBeVisible();
+  });
+});
+
+test.describe("role choice", () => {
+  test("Continue, then Hire Professionals, then Get Started makes a customer and opens the customer form", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page).toHaveURL("/onbaordingpage");
+    await expect(page.getByRole("heading", { name: "What do you want to do on Quorvan ?" })).toBeVisible();
+    await checkQuality(page, "onbaordingpage");
+    await page.getByRole("button", { name: /Hire Professionals/ }).click();
+    await expect(page).toHaveURL("/signupForUsers?roleParam=");
+
+    await typeInto(page, "Email", newEmail("customer"));
+    await typeInto(page, "Password", "secret-123");
+    await clearCollectedEvents();
+    await page.getByRole("button", { name: "Get Started" }).click();
+    await expect(page).toHaveURL(/^.*\/userform\?profileRef=[A-Za-z0-9]+$/);
+    const names = await eventNames();
+    const order = ["SIGNUP_FOR_USERS_GET_STARTED_BTN_ON_TAP", "Button_auth", "sign_up", "Button_navigate_to"];
+    expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
+    const signUp = (await collectedEvents()).find((e) => e.name === "sign_up")!;
+    expect(signUp.params).toMatchObject({ method: "EMAIL" });
+  });
+
+  test("the copy opens by its address; its AI tile leads to the professionals' sign-up", async ({ page }) => {
+    await page.goto("/onbaordingpagecopy");
+    await checkQuality(page, "onbaordingpagecopy");
+    await page.getByRole("button", { name: /Ask Quorvan AI Agent/ }).click();
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+  });
+});
+
+test.describe("sign-up and sign-in", () => {
+  test("Log In, then Sign In as the seeded professional goes to the feed with no sign-up page left", async ({
+    page,
+  }) => {
+    await page.goto("/signupForPros?roleParam=pro");
+    await checkQuality(page, "SignupForPros");
+    await page.getByRole("tab", { name: "Log In" }).click();
+    await expect(page.getByRole("button", { name: "Sign In" })).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Email" })).toBeFocused();
+    await expect(page.getByRole("textbox", { name: "Email" })).toHaveCount(1);
+    await checkQuality(page, "SignupForPros log in");
+    await typeInto(page, "Email", `  ${DEMO_ACCOUNTS.professional.email} `);
+    await typeInto(page, "Password", DEMO_ACCOUNTS.professional.password);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(page).toHaveURL("/homepagefeeds");
+    expect(await stackLocations(page)).toEqual(["/homepagefeeds"]);
+  });
+
+  test("refusals show the auth texts; a double tap on an empty Log In tab makes one attempt", async ({
+    page,
+  }) => {
+    await page.goto("/signupForPros?roleParam=%3Cscript%3Ealert(1)%3C%2Fscript%3E");
+    await expect(page.getByRole("tab", { name: "Create Account" })).toHaveAttribute("aria-selected", "true");
+    await typeInto(page, "Email", DEMO_ACCOUNTS.customer.email);
+    await typeInto(page, "Password", "whatever-1");
+    await page.getByRole("button", { name: "Get Started" }).click();
+    await expect(page.getByText("Error: The email is already in use by a different account")).toBeVisible();
+    await expect(page).toHaveURL(/\/signupForPros/);
+
+    await page.getByRole("tab", { name: "Log In" }).click();
+    await typeInto(page, "Email", DEMO_ACCOUNTS.customer.email);
+    await typeInto(page, "Password", "not-the-password");
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(
+      page.getByText("Error: The supplied auth credential is incorrect, malformed or has expired"),
+    ).toBeVisible();
+
+    await typeInto(page, "Email", "");
+    await typeInto(page, "Password", "");
+    const attempts: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("accounts:signInWithPassword")) attempts.push(r.url());
+    });
+    await page.getByRole("tab", { name: "Log In" }).dblclick();
+    await page.waitForTimeout(1500);
+    expect(attempts).toHaveLength(1);
+  });
+
+  test("Forgot Password? signs in through the Google chooser; Cancel stays", async ({ page }) => {
+    await page.goto("/signupForUsers?roleParam=");
+    await page.getByRole("tab", { name: "Log In" }).click();
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    const chooser = page.getByRole("dialog", { name: "Sign in with Google (local test accounts)" });
+    await chooser.getByRole("button", { name: "Cancel" }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page).toHaveURL("/signupForUsers?roleParam=");
+
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await chooser.getByLabel("E-mail").fill(newEmail("google"));
+    await chooser.getByRole("button", { name: "Continue" }).click();
+    await expect(page).toHaveURL("/homepagefeeds");
+  });
+});
+
+const projectId = () => process.env.GCLOUD_PROJECT ?? "demo-quorvan";
+const professionalDoc = (uid: string) =>
+  `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${projectId()}/databases/(default)/documents/professionals/${uid}`;
+
+/** Creates an account through the professionals' sign-up and returns its uid. */
+async function signUpFresh(page: Page): Promise<string> {
+  await page.goto("/signupForPros?roleParam=");
+  await typeInto(page, "Email", newEmail("fresh"));
+  await typeInto(page, "Password", "secret-123");
+  await page.getByRole("button", { name: "Get Started" }).click();
+  await expect(page).toHaveURL(/\/partnersform\?profileRef=/);
+  return page.evaluate(() => new URL(location.href).searchParams.get("profileRef")!);
+}
+
+const card = (page: Page) => page.getByRole("main");
+
+test.describe("account page", () => {
+  test.beforeEach(async ({ context }) => {
+    // The outside pages the links open are answered here, offline.
+    await context.route(/^https:\/\/(quorvan\.example|api\.whatsapp\.com)\//, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
+    );
+  });
+
+  test("the profile tab shows the card; the links open their addresses; the disclaimer row opens the page", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.professional);
+    await page.goto("/profile");
+    for (const text of [
+      "Emeka Nwosu",
+      "Nwosu Electricals",
+      DEMO_ACCOUNTS.professional.email,
+      "+2348039990001",
+      "https://nwosuelectricals.example.com",
+    ]) {
+      await expect(card(page).getByText(text, { exact: true })).toBeVisible();
+    }
+    await checkQuality(page, "Profile");
+
+    const opened = async (name: string) => {
+      const popup = page.waitForEvent("popup");
+      await page.getByRole("button", { name, exact: true }).click();
+      const url = (await popup).url();
+      await (await popup).close();
+      return url;
+    };
+    expect(await opened("Support")).toBe("https://quorvan.example/support");
+    expect(await opened("Chat with support on WhatsApp")).toBe(
+      "https://api.whatsapp.com/send?phone=%2B2348000000000",
+    );
+    expect(await opened("Disclaimer")).toBe("https://quorvan.example/disclaimer");
+    expect(await opened("Terms and condition")).toBe("https://quorvan.example/privacy");
+
+    await page.getByRole("button", { name: "Read the disclaimer in the app" }).click();
+    await expect(page).toHaveURL("/declaimer");
+    await expect(page.getByRole("heading", { name: "Quorvan App Disclaimer" })).toBeVisible();
+    await checkQuality(page, "Declaimer");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL("/profile");
+    await page.getByRole("button", { name: "Edit Profile" }).click();
+    await expect(page).toHaveURL(`/editprofile?profileRef=${DEMO_ACCOUNTS.professional.uid}`);
+  });
+
+  test("Log out opens the sign-up; going back shows an empty card", async ({ page }) => {
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.professional);
+    await page.goto("/profile");
+    await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toBeVisible();
+    await page.getByRole("button", { name: "Log out" }).click();
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    await page.goBack();
+    await expect(page).toHaveURL("/profile");
+    await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
+    await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toHaveCount(0);
+    await expect(card(page).getByText("Emeka Nwosu")).toHaveCount(0);
+  });
+
+  test("Delete My Account: Cancel keeps everything; Confirm removes the document and the account", async ({
+    page,
+  }) => {
+    const uid = await signUpFresh(page);
+    await page.goto("/profile");
+    await page.getByRole("button", { name: "Delete My Account" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete Account" });
+    await checkQuality(page, "Profile delete dialog");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toHaveCount(0);
+    const kept = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
+    expect(kept.status).toBe(200);
+
+    await clearCollectedEvents();
+    await page.getByRole("button", { name: "Delete My Account" }).click();
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    const gone = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
+    expect(gone.status).toBe(404);
+    expect(await page.evaluate(() => window.__quorvanDev!.router().currentLocation)).toBe(
+      "/signupForPros?roleParam=",
+    );
+    const names = await eventNames();
+    const order = [
+      "PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP",
+      "Button_alert_dialog",
+      "Button_backend_call",
+      "Button_auth",
+      "DELETE_USER",
+      "Button_navigate_to",
+    ];
+    expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
+  });
+});
+
+test.describe("administrator sign-in", () => {
+  test("the administrator reaches the approval list; a customer is refused there", async ({ page }) => {
+    await page.goto("/adminLoginPage");
+    await expect(page.getByRole("heading", { name: "JOB APPROVAL SIGN IN PAGE" })).toBeVisible();
+    await checkQuality(page, "AdminLoginPage");
+    await page.getByPlaceholder("Email").fill(DEMO_ACCOUNTS.customer.email);
+    await page.getByPlaceholder("Password").fill(DEMO_ACCOUNTS.customer.password);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(page).toHaveURL("/adminJobApprovalPage");
+    await expect(page.getByTestId("admin-refusal")).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL("/adminLoginPage");
+    await page.getByPlaceholder("Email").fill(DEMO_ACCOUNTS.admin.email);
+    await page.getByPlaceholder("Password").fill(DEMO_ACCOUNTS.admin.password);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await expect(page).toHaveURL("/adminJobApprovalPage");
+    await expect(page.getByTestId("admin-refusal")).toHaveCount(0);
+  });
+});
+
+test.describe("pages opened by their addresses", () => {
+  test("the password screens open signed out; their buttons stay put", async ({ page }) => {
+    for (const [address, button, name] of [
+      ["/forgotPassword", "Update Password", "ForgotPassword"],
+      ["/sendemailPassword", "Send Reset Link", "sendemailPassword"],
+    ]) {
+      await page.goto(address);
+      await expect(page.getByRole("heading", { name: "Forgot Password" })).toBeVisible();
+      await checkQuality(page, name);
+      await page.getByRole("button", { name: button }).click();
+      await expect(page).toHaveURL(address);
+    }
+  });
+
+  test("the disclaimer opens signed out and grows with the browser's text size", async ({ page }) => {
+    await page.goto("/declaimer");
+    const text = page.getByText(/^By using the Quorvan platform/);
+    const before = (await text.boundingBox())!.height;
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "24px";
+    });
+    await expect.poll(async () => (await text.boundingBox())!.height).toBeGreaterThan(before * 1.3);
+  });
+});

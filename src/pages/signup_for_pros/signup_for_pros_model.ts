@@ -1,0 +1,3 @@
+import { SignupModel } from "../../components/signup_screen";
+
+export class SignupForProsModel extends SignupModel {}
