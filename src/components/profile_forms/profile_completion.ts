@@ -4,6 +4,7 @@ import type {
   ProfessionalsRecord,
   ProfessionalsRecordFields,
 } from "../../backend/schema/professionals_record";
+import type { FocusNode } from "../../loomkit/focus_node";
 import { LoomkitModel } from "../../loomkit/loomkit_model";
 import type { TextEditingController } from "../../loomkit/loomkit_util";
 import type { PictureUploadOutcome } from "./picture_upload";
@@ -86,7 +87,9 @@ export abstract class ProfileCompletionModel extends LoomkitModel {
   readonly runningUploads = new Set<Promise<PictureUploadOutcome>>();
 
   abstract controllerFor(key: TextKey): TextEditingController;
-  protected abstract controllers(): TextEditingController[];
+  abstract focusNodeFor(key: TextKey): FocusNode;
+  /** Everything the model disposes: focus nodes and controllers. */
+  protected abstract owned(): { dispose(): void }[];
 
   uploaded(key: PictureKey): string {
     return key === "photoUrl" ? this.uploadedPhotoUrl : this.uploadedBackgroundUrl;
@@ -100,6 +103,6 @@ export abstract class ProfileCompletionModel extends LoomkitModel {
   initState(): void {}
 
   dispose(): void {
-    for (const controller of this.controllers()) controller.dispose();
+    for (const part of this.owned()) part.dispose();
   }
 }

@@ -121,6 +121,7 @@ export function ProfileCompletionForm({
             <ProfileField
               key={field.key}
               controller={model.controllerFor(field.key)}
+              focusNode={model.focusNodeFor(field.key)}
               name={field.label}
               label={field.label}
               hint={field.hint}

@@ -2,12 +2,14 @@
 // and "phone" are one line, where Enter ends the editing.
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef } from "react";
+import type { FocusNode } from "../../loomkit/focus_node";
 import { type TextEditingController, useControllerText } from "../../loomkit/loomkit_util";
 
 export type FieldInput = "lines" | "line" | "phone";
 
 export interface ProfileFieldProps {
   controller: TextEditingController;
+  focusNode: FocusNode;
   /** Fixed accessible name of the field. */
   name: string;
   /** The floating label shown; none when absent or empty. */
@@ -24,6 +26,7 @@ export interface ProfileFieldProps {
 
 export function ProfileField({
   controller,
+  focusNode,
   name,
   label,
   hint,
@@ -49,7 +52,11 @@ export function ProfileField({
       label={label || undefined}
       placeholder={hint}
       value={text}
-      inputRef={field}
+      inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) => {
+        field.current = element;
+        focusNode.attach(element);
+      }}
+      onFocus={() => focusNode.setFocused(true)}
       onChange={(event) => {
         controller.text = event.target.value;
         onChanged?.(event.target.value);
@@ -61,7 +68,10 @@ export function ProfileField({
         onSubmitted?.(controller.text);
         field.current?.blur();
       }}
-      onBlur={() => onLeft?.(controller.text)}
+      onBlur={() => {
+        focusNode.setFocused(false);
+        onLeft?.(controller.text);
+      }}
       slotProps={{
         htmlInput: { "aria-label": name, inputMode: input === "phone" ? "tel" : undefined },
         inputLabel: { shrink: true },

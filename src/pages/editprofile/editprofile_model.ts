@@ -1,5 +1,6 @@
 import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import type { PictureUploadOutcome } from "../../components/profile_forms/picture_upload";
+import { FocusNode } from "../../loomkit/focus_node";
 import { LoomkitModel } from "../../loomkit/loomkit_model";
 import { TextEditingController } from "../../loomkit/loomkit_util";
 
@@ -15,7 +16,9 @@ export type EditedName =
   | "editedPhoneNumber"
   | "editedBusinesswebsite";
 
-export type ControllerName = `textController${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
+type FieldNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+export type ControllerName = `textController${FieldNumber}`;
+export type FocusNodeName = `focusNode${FieldNumber}`;
 
 export type DocumentState =
   { status: "loading" } | { status: "failed" } | { status: "loaded"; record: ProfessionalsRecord };
@@ -33,6 +36,15 @@ export class EditprofileModel extends LoomkitModel {
   uploadedPhotoUrl: string | undefined;
   uploadedBackgroundUrl: string | undefined;
 
+  focusNode1 = new FocusNode();
+  focusNode2 = new FocusNode();
+  focusNode3 = new FocusNode();
+  focusNode4 = new FocusNode();
+  focusNode5 = new FocusNode();
+  focusNode6 = new FocusNode();
+  focusNode7 = new FocusNode();
+  focusNode8 = new FocusNode();
+  focusNode9 = new FocusNode();
   // Made from the first version of the document; later versions leave the texts alone.
   textController1: TextEditingController | null = null;
   textController2: TextEditingController | null = null;
@@ -63,6 +75,9 @@ export class EditprofileModel extends LoomkitModel {
   initState(): void {}
 
   dispose(): void {
-    for (let n = 1; n <= 9; n++) this[`textController${n}` as ControllerName]?.dispose();
+    for (let n = 1; n <= 9; n++) {
+      this[`focusNode${n}` as FocusNodeName].dispose();
+      this[`textController${n}` as ControllerName]?.dispose();
+    }
   }
 }

@@ -36,7 +36,12 @@ import { divide, useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
-import { type ControllerName, type EditedName, EditprofileModel } from "./editprofile_model";
+import {
+  type ControllerName,
+  type EditedName,
+  EditprofileModel,
+  type FocusNodeName,
+} from "./editprofile_model";
 
 export interface EditprofileWidgetProps {
   profileRef?: RefLike | null;
@@ -56,6 +61,7 @@ type EditKey =
 interface EditField {
   key: EditKey;
   controller: ControllerName;
+  focusNode: FocusNodeName;
   edited: EditedName;
   /** The field's fixed accessible name. */
   name: string;
@@ -74,6 +80,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "displayName",
     controller: "textController1",
+    focusNode: "focusNode1",
     edited: "editedDisplayName",
     name: "Full Name",
     label: "none",
@@ -85,6 +92,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "companyName",
     controller: "textController2",
+    focusNode: "focusNode2",
     edited: "editedCompanyName",
     name: "Business Name",
     label: "fixed",
@@ -96,6 +104,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "yourProfession",
     controller: "textController3",
+    focusNode: "focusNode3",
     edited: "editedYourProfession",
     name: "Your Profession",
     label: "fixed",
@@ -106,6 +115,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "specialty",
     controller: "textController4",
+    focusNode: "focusNode4",
     edited: "editedSpecialty",
     name: "Specialty (What you do best)",
     label: "fixed",
@@ -116,6 +126,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "description",
     controller: "textController5",
+    focusNode: "focusNode5",
     edited: "editedDescription",
     name: "Description",
     label: "fixed",
@@ -126,6 +137,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "professionandarea",
     controller: "textController6",
+    focusNode: "focusNode6",
     edited: "editedProfessionandarea",
     name: "Full Address",
     label: "stored",
@@ -136,6 +148,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "nearestbusstop",
     controller: "textController7",
+    focusNode: "focusNode7",
     edited: "editedNearestbusstop",
     name: "Nearest bus stop",
     label: "stored",
@@ -146,6 +159,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "phoneNumber",
     controller: "textController8",
+    focusNode: "focusNode8",
     edited: "editedPhoneNumber",
     name: "Phone Number",
     label: "stored",
@@ -156,6 +170,7 @@ const FIELDS: readonly EditField[] = [
   {
     key: "businesswebsite",
     controller: "textController9",
+    focusNode: "focusNode9",
     edited: "editedBusinesswebsite",
     name: "Business website",
     label: "stored",
@@ -307,6 +322,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
             <ProfileField
               key={field.key}
               controller={model.controller(field.controller, record[field.key])}
+              focusNode={model[field.focusNode]}
               name={field.name}
               label={fieldLabel(field, record)}
               hint={field.hint}

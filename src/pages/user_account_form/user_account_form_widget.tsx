@@ -7,10 +7,12 @@ import { showFailure } from "../../components/profile_forms/messages";
 import { pickAndUploadPicture } from "../../components/profile_forms/picture_upload";
 import { buttonOptions, FormColumn, Heading } from "../../components/profile_forms/profile_layout";
 import { actionEventName, stepEventName } from "../../loomkit/analytics_event_name";
+import { useFieldBinding } from "../../loomkit/field_binding";
+import type { FocusNode } from "../../loomkit/focus_node";
 import { LoomkitIconButton } from "../../loomkit/loomkit_icon_button";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
-import { type TextEditingController, useControllerText, useSafeSetState } from "../../loomkit/loomkit_util";
+import { type TextEditingController, useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { printButtonPressed, printIconButtonPressed } from "../../loomkit/print_button_pressed";
 import { useScreenView } from "../../loomkit/use_screen_view";
@@ -47,9 +49,21 @@ export function UserAccountFormWidget() {
   return (
     <FormColumn theme={theme}>
       <Heading theme={theme} text="Complete your Quorvan account setup" />
-      <PlainField controller={model.fullNameTextController} label="Full Name" />
-      <PlainField controller={model.phoneTextController} label="Phone Number" />
-      <PlainField controller={model.addressTextController} hint="Address" />
+      <PlainField
+        controller={model.fullNameTextController}
+        focusNode={model.fullNameFocusNode}
+        label="Full Name"
+      />
+      <PlainField
+        controller={model.phoneTextController}
+        focusNode={model.phoneFocusNode}
+        label="Phone Number"
+      />
+      <PlainField
+        controller={model.addressTextController}
+        focusNode={model.addressFocusNode}
+        hint="Address"
+      />
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
         <LoomkitIconButton
           icon={{ glyph: PhotoCameraIcon, size: 24, color: theme.primary }}
@@ -68,14 +82,16 @@ export function UserAccountFormWidget() {
 /** A field with a floating label, or the address with its hint, at least 10 lines and growing. */
 function PlainField({
   controller,
+  focusNode,
   label,
   hint,
 }: {
   controller: TextEditingController;
+  focusNode: FocusNode;
   label?: string;
   hint?: string;
 }) {
-  const text = useControllerText(controller);
+  const binding = useFieldBinding(controller, focusNode);
   const address = hint !== undefined;
   return (
     <TextField
@@ -84,10 +100,7 @@ function PlainField({
       minRows={address ? 10 : undefined}
       label={label}
       placeholder={hint}
-      value={text}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
+      {...binding}
       slotProps={{ htmlInput: address ? { "aria-label": hint } : undefined }}
     />
   );
