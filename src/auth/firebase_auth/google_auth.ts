@@ -12,6 +12,7 @@ import {
 } from "firebase/auth";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { settings } from "../../backend/firebase/settings";
+import { localGoogleChooser } from "./local_google_account";
 
 export type PopupSignIn = (auth: Auth, provider: AuthProvider) => Promise<UserCredential>;
 
@@ -44,8 +45,7 @@ export async function signOutWithGoogle(): Promise<void> {}
  * the Auth emulator takes the unsigned ID token it builds.
  */
 async function localGoogleSignIn(): Promise<UserCredential | null> {
-  const { chooseLocalGoogleAccount } = await import("./local_google_chooser");
-  const account = await chooseLocalGoogleAccount();
+  const account = await localGoogleChooser()();
   if (account === null) return null;
   return signInWithCredential(firebaseAuth(), GoogleAuthProvider.credential(JSON.stringify(account)));
 }

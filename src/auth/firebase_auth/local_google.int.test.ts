@@ -4,17 +4,15 @@ import { signOut } from "firebase/auth";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { googleSignInFunc } from "./google_auth";
-import { chooseLocalGoogleAccount, localGoogleAccount } from "./local_google_chooser";
+import { type LocalGoogleChooser, localGoogleAccount, setLocalGoogleChooser } from "./local_google_account";
 
-vi.mock("./local_google_chooser", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./local_google_chooser")>()),
-  chooseLocalGoogleAccount: vi.fn(),
-}));
+const chooseLocalGoogleAccount = vi.fn<LocalGoogleChooser>();
+setLocalGoogleChooser(chooseLocalGoogleAccount);
 
 const address = `local-google-${Date.now()}@accounts.quorvan.test`;
 
 async function signInAs(email: string, name?: string) {
-  vi.mocked(chooseLocalGoogleAccount).mockResolvedValueOnce(await localGoogleAccount(email, name));
+  chooseLocalGoogleAccount.mockResolvedValueOnce(await localGoogleAccount(email, name));
   const result = await googleSignInFunc();
   await signOut(firebaseAuth());
   return result;
@@ -39,7 +37,7 @@ describe("local Google sign-in", () => {
   });
 
   it("a closed chooser gives none and signs no one in", async () => {
-    vi.mocked(chooseLocalGoogleAccount).mockResolvedValueOnce(null);
+    chooseLocalGoogleAccount.mockResolvedValueOnce(null);
     await expect(googleSignInFunc()).resolves.toBeNull();
     expect(firebaseAuth().currentUser).toBeNull();
   });

@@ -1,5 +1,5 @@
-// The local stack's stand-in for Google's account page: the Auth emulator takes an unsigned ID
-// token, so any e-mail typed here signs in as a Google account. Loaded only when it is opened.
+// The local stack's stand-in for Google's account page: any e-mail typed here signs in as a Google
+// account on the Auth emulator. Loaded only when it is opened.
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -9,34 +9,12 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { type FormEvent, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { LoomkitTheme, LoomkitThemeProvider } from "../../loomkit/loomkit_theme";
-
-/** The claims of the unsigned Google ID token the Auth emulator accepts. */
-export interface LocalGoogleAccount {
-  sub: string;
-  email: string;
-  email_verified: true;
-  name?: string;
-}
+import { type LocalGoogleAccount, localGoogleAccount } from "../auth/firebase_auth/local_google_account";
+import { LoomkitTheme, LoomkitThemeProvider } from "./loomkit_theme";
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export const INVALID_EMAIL_TEXT = "Enter a valid e-mail address";
-
-/**
- * The account for an e-mail address. Its Google id comes from the address alone, so the same
- * address always signs in to the same user.
- */
-export async function localGoogleAccount(email: string, name = ""): Promise<LocalGoogleAccount> {
-  const address = email.trim();
-  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(address.toLowerCase()));
-  const sub = Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0"))
-    .join("")
-    .slice(0, 20);
-  const account: LocalGoogleAccount = { sub, email: address, email_verified: true };
-  if (name.trim() !== "") account.name = name.trim();
-  return account;
-}
 
 function LocalGoogleChooser({
   onChoice,
