@@ -20,19 +20,14 @@ import { createProfessionalsRecordData, ProfessionalsRecord } from "./schema/pro
 import { ServiceRequestsRecord } from "./schema/service_requests_record";
 import { documentRef, safeGet } from "./schema/util/firestore_util";
 
-// What screens need of the database client to build queries and write documents, so that only
-// this layer imports it.
+// What screens need of the database client to build queries, so that only this layer imports it;
+// they write through the record modules' functions.
 export {
-  addDoc,
   type CollectionReference,
   type DocumentReference,
-  deleteDoc,
-  doc,
   orderBy,
   type Query,
   query,
-  setDoc,
-  updateDoc,
   where,
 } from "firebase/firestore";
 
