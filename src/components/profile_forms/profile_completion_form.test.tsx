@@ -272,7 +272,7 @@ describe("submission", () => {
 
   it("the phone field takes the focus when the form is shown", async () => {
     await openUserform();
-    expect(field("Phone Number")).toHaveFocus();
+    await waitFor(() => expect(field("Phone Number")).toHaveFocus());
     expect(field("Phone Number")).toHaveAttribute("type", "tel");
   });
 });
