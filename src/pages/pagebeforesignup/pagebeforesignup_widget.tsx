@@ -1,7 +1,7 @@
 // The first screen a signed-out visitor sees: three slides, their dots and "Continue". It stays
 // light: no database client and no sign-in code, as it is what a new visitor downloads first.
 import useEmblaCarousel from "embla-carousel-react";
-import { type MouseEvent, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { type MouseEvent, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
 // Fetched as files, not inlined: the pictures stay out of the screen's JavaScript.
 import slide1 from "../../../assets/images/onboarding_slide_1.png?no-inline";
 import slide2 from "../../../assets/images/onboarding_slide_2.png?no-inline";
@@ -12,8 +12,6 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { actionEventName, onLoadEventName, stepEventName } from "../../loomkit/analytics_event_name";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
-import { useSafeSetState } from "../../loomkit/loomkit_util";
-import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router } from "../../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
@@ -106,7 +104,8 @@ export function PagebeforesignupWidget() {
   // The screen redraws when the app state notifies; the on-load step reads the flag itself.
   useLKAppState();
   const theme = LoomkitTheme.of();
-  const safeSetState = useSafeSetState();
+  // A redraw after the screen has gone is dropped by React, as safeSetState would drop it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [viewportRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false });
   if (emblaApi && model.slideController !== emblaApi) model.slideController = emblaApi;
   const position = useSlidePosition(emblaApi);
@@ -123,7 +122,7 @@ export function PagebeforesignupWidget() {
     if (!controller) return;
     const settled = () => {
       controller.off("settle", settled);
-      safeSetState();
+      redraw();
     };
     controller.on("settle", settled);
     controller.scrollTo(index);
@@ -240,20 +239,30 @@ export function PagebeforesignupWidget() {
             margin: "0 0 8px",
           }}
         />
-        <LKButtonWidget
-          text="Continue"
-          onPressed={onContinue}
-          options={{
+        {/* Drawn like the shared button (300 x 50, primary, white label, elevation 3) without the
+            toolkit's button, which would be most of this screen's code; its action is instant. */}
+        <button
+          type="button"
+          onClick={onContinue}
+          style={{
+            ...theme.titleSmall,
+            color: "#ffffff",
             width: 300,
+            maxWidth: "100%",
             height: 50,
-            padding: { start: 24, top: 0, end: 24, bottom: 0 },
-            iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-            color: theme.primary,
-            textStyle: { ...theme.titleSmall, color: "#ffffff" },
-            elevation: 3,
+            border: "none",
             borderRadius: 8,
+            background: theme.primary,
+            boxShadow:
+              "0px 3px 3px -2px rgba(0,0,0,0.2), 0px 3px 4px 0px rgba(0,0,0,0.14), 0px 1px 8px 0px rgba(0,0,0,0.12)",
+            cursor: "pointer",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
           }}
-        />
+        >
+          Continue
+        </button>
       </div>
     </main>
   );
