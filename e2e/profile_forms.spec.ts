@@ -155,11 +155,14 @@ test("bad input: a refused picture type, other people's documents, hostile refer
   expect(errors).toEqual([]);
 });
 
-test("editing: a changed business name saved at once, and a new picture", async ({ page }) => {
+test("editing from the account page: a changed business name saved at once shows on the card; a new picture", async ({
+  page,
+}) => {
   const account = await freshAccount();
   await page.goto("/");
   await signIn(page, account);
-  await pushRoute(page, "Editprofile", { profileRef: account.uid });
+  await pushRoute(page, "Profile", { profileRef: account.uid });
+  await page.getByRole("button", { name: "Edit Profile" }).click();
   await expect(page.getByRole("heading", { name: "Edit profile" })).toBeVisible();
   await expect(page.getByRole("img", { name: "Profile picture" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Phone Number" })).toBeFocused();
@@ -172,6 +175,7 @@ test("editing: a changed business name saved at once, and a new picture", async 
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Profile updated successfully!")).toBeVisible();
   await expect(page).toHaveURL(`/profile?profileRef=${account.uid}`);
+  await expect(page.getByText("Fresh Fixers", { exact: true }).filter({ visible: true })).toHaveCount(1);
 
   const stored = await storedProfile(account.uid);
   expect(stored?.CompanyName).toBe("Fresh Fixers");
