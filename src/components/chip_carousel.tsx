@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 
 export const AUTOPLAY_INTERVAL_MS = 4800;
 export const AUTOPLAY_ANIMATION_MS = 800;
@@ -46,7 +46,14 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
  * linear move) while it is on screen, and follows a dragging pointer, snapping to whole slides.
  * Holding a pointer on it stops the timer; letting go starts a full period again.
  */
-export function ChipCarousel({ slides, initialSlide, label, maxHeight, chipStyle }: ChipCarouselProps) {
+// Memoised: it redraws for its own moves, not each time the screen around it does.
+export const ChipCarousel = memo(function ChipCarousel({
+  slides,
+  initialSlide,
+  label,
+  maxHeight,
+  chipStyle,
+}: ChipCarouselProps) {
   const count = slides.length;
   // Position in slides; unbounded, so the loop never jumps back.
   const [position, setPosition] = useState(initialSlide);
@@ -191,4 +198,4 @@ export function ChipCarousel({ slides, initialSlide, label, maxHeight, chipStyle
       })}
     </section>
   );
-}
+});

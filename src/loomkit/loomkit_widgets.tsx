@@ -131,16 +131,23 @@ export function AutoSizeText({ text, style }: { text: string; style: CSSProperti
   const baseSize = typeof style.fontSize === "number" ? style.fontSize : DEFAULT_FONT_SIZE;
   const [fontSize, setFontSize] = useState(baseSize);
   const ref = useRef<HTMLSpanElement>(null);
+  const fittedWidth = useRef<number | null>(null);
 
   const fitToWidth = useCallback(() => {
     const el = ref.current;
     if (!el) return;
     let size = baseSize;
-    el.style.fontSize = `${size}px`;
-    while (size > MIN_LABEL_FONT_SIZE && el.scrollWidth > el.clientWidth) {
-      size -= 1;
+    // Measured before anything is written: a label that already fits at its size costs one
+    // layout for all the buttons drawn together, not one each.
+    const fitsAsIs = el.style.fontSize === `${size}px` && el.scrollWidth <= el.clientWidth;
+    if (!fitsAsIs) {
       el.style.fontSize = `${size}px`;
+      while (size > MIN_LABEL_FONT_SIZE && el.scrollWidth > el.clientWidth) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
     }
+    fittedWidth.current = el.clientWidth;
     setFontSize(size);
   }, [baseSize]);
 
@@ -149,7 +156,11 @@ export function AutoSizeText({ text, style }: { text: string; style: CSSProperti
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => fitToWidth());
+    // The observer also reports the size the fit itself left (and once on observing): only a
+    // width other than the fitted one needs a new fit.
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth !== fittedWidth.current) fitToWidth();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [fitToWidth]);

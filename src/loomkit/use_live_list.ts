@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 
 /**
@@ -8,7 +8,9 @@ import type { Observable } from "rxjs";
 export function useLiveList<T>(open: () => Observable<T[]>): T[] | null {
   const [list, setList] = useState<T[] | null>(null);
   useEffect(() => {
-    const subscription = open().subscribe((next) => setList(next));
+    // A list's drawing may be interrupted (by a tap, or to let a frame through), so a long
+    // list doesn't hold the page in one long task.
+    const subscription = open().subscribe((next) => startTransition(() => setList(next)));
     return () => subscription.unsubscribe();
   }, [open]);
   return list;

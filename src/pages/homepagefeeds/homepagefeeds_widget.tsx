@@ -1,6 +1,6 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import LocationOn from "@mui/icons-material/LocationOn";
-import type { CSSProperties, MouseEvent } from "react";
+import { type CSSProperties, type MouseEvent, memo, useMemo } from "react";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
@@ -84,7 +84,15 @@ function openJob(job: ServiceRequestsRecord): void {
   });
 }
 
-function FeaturedCard({ record, theme }: { record: ProfessionalsRecord; theme: LoomkitTheme }) {
+// Cards are drawn again only for a record of their own: a new list of jobs leaves the featured
+// cards as they are, and the other way round.
+const FeaturedCard = memo(function FeaturedCard({
+  record,
+  theme,
+}: {
+  record: ProfessionalsRecord;
+  theme: LoomkitTheme;
+}) {
   const name = TextStyleHelper.override(theme.typography.titleSmall, {
     font: INTER,
     color: theme.primaryText,
@@ -170,9 +178,9 @@ function FeaturedCard({ record, theme }: { record: ProfessionalsRecord; theme: L
       </span>
     </div>
   );
-}
+});
 
-function JobCard({ job, theme }: { job: ServiceRequestsRecord; theme: LoomkitTheme }) {
+const JobCard = memo(function JobCard({ job, theme }: { job: ServiceRequestsRecord; theme: LoomkitTheme }) {
   const title = TextStyleHelper.override(theme.typography.titleMedium, {
     font: INTER,
     color: theme.primaryText,
@@ -210,7 +218,7 @@ function JobCard({ job, theme }: { job: ServiceRequestsRecord; theme: LoomkitThe
       <span style={{ ...css(body), color: theme.primaryText, fontWeight: 600 }}>{job.salaryText}</span>
     </article>
   );
-}
+});
 
 export function HomepagefeedsWidget() {
   createModel(HomepagefeedsModel, () => new HomepagefeedsModel());
@@ -229,14 +237,20 @@ export function HomepagefeedsWidget() {
     font: INTER,
     color: theme.secondaryText,
   });
-  const chip: CSSProperties = {
-    ...css(TextStyleHelper.override(theme.typography.bodyMedium, { font: INTER, color: theme.primaryText })),
-    padding: "6px 12px",
-    borderRadius: 20,
-    background: theme.secondaryBackground,
-    border: `1px solid ${theme.alternate}`,
-    textAlign: "center",
-  };
+  // The same style object on every render, so the carousel isn't drawn again with the lists.
+  const chip = useMemo<CSSProperties>(
+    () => ({
+      ...css(
+        TextStyleHelper.override(theme.typography.bodyMedium, { font: INTER, color: theme.primaryText }),
+      ),
+      padding: "6px 12px",
+      borderRadius: 20,
+      background: theme.secondaryBackground,
+      border: `1px solid ${theme.alternate}`,
+      textAlign: "center",
+    }),
+    [theme],
+  );
 
   return (
     <ScreenColumn>
