@@ -1,7 +1,6 @@
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import type { SxProps, Theme } from "@mui/material/styles";
+// Only the theme (for its shadows), not the toolkit's button components: the shared button is on
+// the start screen, which a new visitor downloads first.
+import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
   type ReactNode,
@@ -12,6 +11,7 @@ import {
   useState,
 } from "react";
 import type { TextStyle } from "./loomkit_theme";
+import "./loomkit_widgets.css";
 
 /** Insets by side; start and end follow the text direction. */
 export interface EdgeInsets {
@@ -189,45 +189,43 @@ export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidge
   const labelColor = options.textStyle.color ?? "#ffffff";
   const hasLabel = options.textStyle.fontSize !== 0;
   const labelStyle = textStyleCss(options.textStyle);
-  const shadow = (theme: Theme) => theme.shadows[Math.max(0, Math.min(24, Math.round(options.elevation)))];
-  const hoverOverlay = options.hoverColor === undefined ? overlay(labelColor, 0.08) : "none";
-  const focusOverlay = options.hoverColor === undefined ? overlay(labelColor, 0.12) : "none";
+  const shadow = useTheme().shadows[Math.max(0, Math.min(24, Math.round(options.elevation)))];
   const border = options.borderSide && `${options.borderSide.width}px solid ${options.borderSide.color}`;
   const iconBox = <span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>;
 
-  const sx: SxProps<Theme> = {
+  const style = {
+    "--lk-fill": options.color,
+    "--lk-hover-fill": options.hoverColor ?? options.color,
+    "--lk-hover": options.hoverColor === undefined ? overlay(labelColor, 0.08) : "none",
+    "--lk-focus": options.hoverColor === undefined ? overlay(labelColor, 0.12) : "none",
+    "--lk-press": overlay(labelColor, 0.16),
+    "--lk-shadow": shadow,
     backgroundColor: options.color,
     color: labelColor,
-    boxShadow: shadow,
     ...paddingCss(options.padding),
     borderRadius: borderRadiusCss(options.borderRadius),
     border: border ?? "none",
-    textTransform: "none",
     height: options.height,
     width: options.width,
     minWidth: options.width === undefined ? undefined : 0,
     maxWidth: "100%",
-    "&:hover": {
-      backgroundColor: options.hoverColor ?? options.color,
-      backgroundImage: hoverOverlay,
-      boxShadow: shadow,
-      "@media (hover: none)": { backgroundColor: options.color, backgroundImage: "none" },
-    },
-    "&:active": { boxShadow: shadow },
-    "&.Mui-focusVisible": {
-      backgroundColor: options.color,
-      backgroundImage: focusOverlay,
-      boxShadow: shadow,
-    },
-  };
+  } as CSSProperties;
 
   const label = hasLabel ? <AutoSizeText text={text} style={labelStyle} /> : <span />;
+  // A press counts once: a running action ignores further taps (see useSingleRunAction).
+  const onClick = () => void run();
 
   if (inProgress || icon === undefined) {
     return (
-      <Button variant="contained" sx={sx} onClick={run} aria-busy={inProgress || undefined}>
+      <button
+        type="button"
+        className="lk-button"
+        style={style}
+        onClick={onClick}
+        aria-busy={inProgress || undefined}
+      >
         {inProgress ? <ProgressInPlaceOfLabel label={hasLabel ? text : ""} options={options} /> : label}
-      </Button>
+      </button>
     );
   }
 
@@ -243,21 +241,35 @@ export function LKButtonWidget({ text, icon, onPressed, options }: LKButtonWidge
           border,
         }}
       >
-        <IconButton
-          onClick={run}
+        <button
+          type="button"
+          className="lk-button lk-button-icon"
+          onClick={onClick}
           aria-label={text || undefined}
-          sx={{ ...sx, border: "none", width: "100%", height: "100%", padding: 0 }}
+          style={{ ...style, border: "none", width: "100%", height: "100%", padding: 0 }}
         >
           {iconBox}
-        </IconButton>
+        </button>
       </span>
     );
   }
 
   return (
-    <Button variant="contained" sx={sx} onClick={run} startIcon={iconBox}>
+    <button type="button" className="lk-button" style={style} onClick={onClick}>
+      <span className="lk-button-start-icon">{iconBox}</span>
       {label}
-    </Button>
+    </button>
+  );
+}
+
+/** The indeterminate progress circle: a turning arc in the current colour. */
+function ProgressCircle({ size, color }: { size: number; color: string }) {
+  return (
+    <span role="progressbar" className="lk-progress" style={{ width: size, height: size, color }}>
+      <svg viewBox="22 22 44 44" width="100%" height="100%" style={{ display: "block" }} aria-hidden="true">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }
 
@@ -283,7 +295,7 @@ function ProgressInPlaceOfLabel({ label, options }: { label: string; options: LK
         </span>
       )}
       <span style={{ gridArea: "1 / 1", width: 23, height: 23, display: "inline-flex" }}>
-        <CircularProgress size={23} sx={{ color }} />
+        <ProgressCircle size={23} color={color} />
       </span>
     </span>
   );

@@ -19,15 +19,6 @@ class NoObserver {
 
 beforeEach(() => {
   vi.stubGlobal("ResizeObserver", NoObserver);
-  vi.stubGlobal("IntersectionObserver", NoObserver);
-  // The carousel reads media queries for its breakpoints.
-  vi.stubGlobal("matchMedia", () => ({
-    matches: false,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
   LKAppState.resetForTests();
 });
 afterEach(() => {
@@ -77,5 +68,32 @@ describe("PagebeforesignupWidget", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Continue" })));
     expect(nav.pushNamed.mock.calls).toEqual([["onbaordingpage"]]);
     expect(logged).toEqual(["PAGEBEFORESIGNUP_CONTINUE_BTN_ON_TAP", "Button_navigate_to"]);
+  });
+
+  it("a dot tap turns the slides to its page over about half a second, stretching its dot to 48", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    try {
+      render(<PagebeforesignupWidget />);
+      logged.length = 0;
+      const dot = (n: number) => screen.getByRole("button", { name: `Slide ${n}` });
+      const dotWidth = (n: number) => (dot(n).firstElementChild as HTMLElement).style.width;
+      expect([dotWidth(1), dotWidth(2), dotWidth(3)]).toEqual(["48px", "16px", "16px"]);
+
+      fireEvent.click(dot(2));
+      await act(async () => vi.advanceTimersByTime(100));
+      // Part-way: the two dots involved are between their sizes.
+      const midway = Number.parseFloat(dotWidth(2));
+      expect(midway).toBeGreaterThan(16);
+      expect(midway).toBeLessThan(48);
+      await act(async () => vi.advanceTimersByTime(350));
+      expect(Number.parseFloat(dotWidth(2))).toBeLessThan(48);
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(dot(2)).toHaveAttribute("aria-current", "true");
+      expect([dotWidth(1), dotWidth(2), dotWidth(3)]).toEqual(["16px", "48px", "16px"]);
+      expect(logged).toEqual([]);
+      expect(nav.pushNamed).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,6 @@
 // The first screen a signed-out visitor sees: three slides, their dots and "Continue". It stays
 // light: no database client and no sign-in code, as it is what a new visitor downloads first.
-import useEmblaCarousel from "embla-carousel-react";
-import { type MouseEvent, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { type MouseEvent, useEffect, useRef, useSyncExternalStore } from "react";
 // Fetched as files, not inlined: the pictures stay out of the screen's JavaScript.
 import slide1 from "../../../assets/images/onboarding_slide_1.png?no-inline";
 import slide2 from "../../../assets/images/onboarding_slide_2.png?no-inline";
@@ -12,10 +11,13 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { actionEventName, onLoadEventName, stepEventName } from "../../loomkit/analytics_event_name";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { useSafeSetState } from "../../loomkit/loomkit_util";
+import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router } from "../../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { PagebeforesignupModel } from "./pagebeforesignup_model";
+import { SlideController } from "./slide_controller";
 
 const SCREEN = "Pagebeforesignup";
 const ROUTE = "pagebeforesignup";
@@ -41,6 +43,7 @@ const DOT_SPACING = 8;
 const DOT_EXPANSION = 3;
 const SLIDE_AREA_HEIGHT = 590;
 const DOT_STRIP_HEIGHT = 40;
+const DOT_TAP_MS = 500;
 
 const emptyRole = () => ({
   queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
@@ -65,25 +68,6 @@ function runOnLoad(): void {
   }
 }
 
-/** The slide position as a fraction of pages (0 … 2), live while the user drags. */
-function useSlidePosition(controller: PagebeforesignupModel["slideController"]): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!controller) return () => {};
-      controller.on("scroll", onChange).on("reInit", onChange).on("select", onChange);
-      return () => {
-        controller.off("scroll", onChange).off("reInit", onChange).off("select", onChange);
-      };
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => {
-    if (!controller) return 0;
-    const progress = Math.min(1, Math.max(0, controller.scrollProgress()));
-    return Math.round(progress * (SLIDES.length - 1) * 1000) / 1000;
-  });
-}
-
 /** A colour part-way from `from` to `to` (both "#rrggbb" or "#rrggbbaa"). */
 function mix(from: string, to: string, t: number): string {
   const parts = (hex: string) => {
@@ -104,11 +88,11 @@ export function PagebeforesignupWidget() {
   // The screen redraws when the app state notifies; the on-load step reads the flag itself.
   useLKAppState();
   const theme = LoomkitTheme.of();
-  // A redraw after the screen has gone is dropped by React, as safeSetState would drop it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [viewportRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false });
-  if (emblaApi && model.slideController !== emblaApi) model.slideController = emblaApi;
-  const position = useSlidePosition(emblaApi);
+  const safeSetState = useSafeSetState();
+  if (!model.slideController) model.slideController = new SlideController(SLIDES.length, 0);
+  const controller = model.slideController;
+  // The position in pages (0 … 2), live while the user drags.
+  const position = useSyncExternalStore(controller.subscribe, () => controller.position);
 
   const onLoadDone = useRef(false);
   useEffect(() => {
@@ -118,14 +102,7 @@ export function PagebeforesignupWidget() {
   }, []);
 
   const onDotTap = (index: number) => {
-    const controller = model.slideController;
-    if (!controller) return;
-    const settled = () => {
-      controller.off("settle", settled);
-      redraw();
-    };
-    controller.on("settle", settled);
-    controller.scrollTo(index);
+    void controller.animateToPage(index, DOT_TAP_MS).then(() => safeSetState());
   };
 
   // The content column is one tap target; the buttons on it (Continue, the dots) are their own.
@@ -158,8 +135,28 @@ export function PagebeforesignupWidget() {
         style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
       >
         <div style={{ position: "relative", width: "100%", height: SLIDE_AREA_HEIGHT }}>
-          <div ref={viewportRef} style={{ overflow: "hidden", height: SLIDE_AREA_HEIGHT - DOT_STRIP_HEIGHT }}>
-            <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+          <div
+            data-testid="slide-viewport"
+            onPointerDown={controller.onPointerDown}
+            onPointerMove={controller.onPointerMove}
+            onPointerUp={controller.onPointerUp}
+            onPointerCancel={controller.onPointerUp}
+            onClickCapture={controller.onClickCapture}
+            style={{
+              overflow: "hidden",
+              height: SLIDE_AREA_HEIGHT - DOT_STRIP_HEIGHT,
+              touchAction: "pan-y pinch-zoom",
+              userSelect: "none",
+            }}
+          >
+            <div
+              style={{
+                display: "flex",
+                height: "100%",
+                transform: `translateX(${-position * 100}%)`,
+                willChange: "transform",
+              }}
+            >
               {SLIDES.map((slide) => (
                 <div
                   key={slide.src}
@@ -239,30 +236,20 @@ export function PagebeforesignupWidget() {
             margin: "0 0 8px",
           }}
         />
-        {/* Drawn like the shared button (300 x 50, primary, white label, elevation 3) without the
-            toolkit's button, which would be most of this screen's code; its action is instant. */}
-        <button
-          type="button"
-          onClick={onContinue}
-          style={{
-            ...theme.titleSmall,
-            color: "#ffffff",
+        <LKButtonWidget
+          text="Continue"
+          onPressed={onContinue}
+          options={{
             width: 300,
-            maxWidth: "100%",
             height: 50,
-            border: "none",
+            padding: { start: 24, top: 0, end: 24, bottom: 0 },
+            iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+            color: theme.primary,
+            textStyle: { ...theme.titleSmall, color: "#ffffff" },
+            elevation: 3,
             borderRadius: 8,
-            background: theme.primary,
-            boxShadow:
-              "0px 3px 3px -2px rgba(0,0,0,0.2), 0px 3px 4px 0px rgba(0,0,0,0.14), 0px 1px 8px 0px rgba(0,0,0,0.12)",
-            cursor: "pointer",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
           }}
-        >
-          Continue
-        </button>
+        />
       </div>
     </main>
   );
