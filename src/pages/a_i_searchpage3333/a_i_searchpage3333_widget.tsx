@@ -29,10 +29,7 @@ export function AISearchpage3333Widget() {
       onClick={unfocusOnTapOutside}
       style={{ minHeight: "100dvh", background: theme.primaryBackground, paddingBottom: 24 }}
     >
-      <AiSearchHeader
-        theme={theme}
-        onLogoLongPress={() => openAdminLogin("A_I_SEARCHPAGE3333_Image_qb7kfvbp_ON_LON")}
-      />
+      <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_I_SEARCHPAGE3333_Image_qb7kfvbp_ON_LON")} />
       <Divider theme={theme} />
       <AiAskCard
         theme={theme}

@@ -25,10 +25,7 @@ export function AIsearchpageWidget() {
       onClick={unfocusOnTapOutside}
       style={{ minHeight: "100%", background: theme.primaryBackground, paddingBottom: 88 }}
     >
-      <AiSearchHeader
-        theme={theme}
-        onLogoLongPress={() => openAdminLogin("A_ISEARCHImage_aa0d6olh_ON_LONG_PRESS")}
-      />
+      <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_ISEARCHImage_aa0d6olh_ON_LONG_PRESS")} />
       <Divider theme={theme} />
       <ChipCarousel
         slides={CATEGORY_SLIDES}

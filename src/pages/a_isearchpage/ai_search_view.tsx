@@ -4,10 +4,10 @@ import Hub from "@mui/icons-material/Hub";
 import LocationOn from "@mui/icons-material/LocationOn";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import type { MouseEvent, ReactNode } from "react";
-import logo from "../../../assets/images/1000366261.png";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
 import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
 import { NetworkImage } from "../../components/network_image";
+import { HeaderRow } from "../../components/screen_layout";
 import { useFieldBinding } from "../../loomkit/field_binding";
 import { useHasFocus } from "../../loomkit/focus_node";
 import { createModel, type ModelClass } from "../../loomkit/loomkit_model";
@@ -58,35 +58,10 @@ export function Divider({ theme }: { theme: LoomkitTheme }) {
 }
 
 /** The signed-in user's picture and the logo, whose long press opens the administrator sign-in. */
-export function AiSearchHeader({
-  theme,
-  onLogoLongPress,
-}: {
-  theme: LoomkitTheme;
-  onLogoLongPress: () => void;
-}) {
+export function AiSearchHeader({ onLogoLongPress }: { onLogoLongPress: () => void }) {
   const logoPress = useLongPress(onLogoLongPress);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px" }}>
-      <div
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: "50%",
-          overflow: "hidden",
-          background: theme.alternate,
-          flex: "none",
-        }}
-      >
-        <AuthUserStreamWidget builder={currentUserAvatarBuilder} />
-      </div>
-      <img
-        src={logo}
-        alt="Quorvan"
-        {...logoPress}
-        style={{ ...logoPress.style, height: 40, width: "auto", maxWidth: "50%", objectFit: "contain" }}
-      />
-    </div>
+    <HeaderRow avatar={<AuthUserStreamWidget builder={currentUserAvatarBuilder} />} logoProps={logoPress} />
   );
 }
 
