@@ -21,6 +21,8 @@ export default defineConfig({
     browserName: "chromium",
     headless: true,
     viewport: { width: 390, height: 844 },
+    // A phone: touch taps (the finger helpers tap with it).
+    hasTouch: true,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: chromiumPath(),
