@@ -5,7 +5,7 @@ import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { expectAxeCleanButContrast } from "./support/contrast_log";
-import { expectNoHorizontalScroll } from "./support/quality";
+import { expectNoHorizontalScroll, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
 
 /** A job written straight into the database, for tests that start past the post. */
@@ -155,6 +155,29 @@ test("details lead to the application; a PDF goes up through the chooser and one
   expect(application.fullName).toBe("Bola Mark");
   expect(application.cvUrl).toMatch(/^http/);
   expect(Object.keys(application).sort()).toEqual(["cvUrl", "email", "fullName", "jobRef", "message"]);
+});
+
+test("Apply is drawn at the cards' pixel sizes, as wide as the salary card", async ({ page }) => {
+  const id = await createJob(`E2E Sizes ${Date.now()}`, "approved");
+  await page.goto(`/jobDetailsPage?jobRef=${id}`);
+  const apply = page.getByRole("button", { name: "Apply" });
+  const salary = page.getByRole("region", { name: "Salary" });
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await expect(apply).toBeVisible();
+    const drawn = await apply.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { padding: s.padding, radius: s.borderRadius };
+    });
+    const box = (await apply.boundingBox())!;
+    const card = (await salary.boundingBox())!;
+    console.log(
+      `Apply at ${size.width}x${size.height}: ${box.width}x${box.height}, padding ${drawn.padding}`,
+    );
+    expect(drawn).toEqual({ padding: "16px", radius: "12px" });
+    expect(box.width).toBeCloseTo(card.width, 0);
+    expect(box.height).toBeLessThan(80);
+  }
 });
 
 test("an empty form, a file that is no PDF and an 11 MB PDF write nothing", async ({ page }) => {

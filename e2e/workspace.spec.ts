@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { expectAxeCleanButContrast } from "./support/contrast_log";
-import { expectNoHorizontalScroll } from "./support/quality";
+import { expectNoHorizontalScroll, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
 
 const VA_SITE = "https://quorvan.example/va";
@@ -48,6 +48,25 @@ test("dashboard: Bookings opens the bookings page and back returns; the arrow op
   );
   await page.goBack();
   await expect(page).toHaveURL("/prodashboard");
+});
+
+test("the dashboard's four tiles share their rows evenly, with pixel insets", async ({ page }) => {
+  await page.goto("/prodashboard");
+  const tiles = ["Bookings", "Rating", "Views", "Pending"].map((label) =>
+    page.locator("main span", { hasText: label }).locator(".."),
+  );
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await expect(tiles[0]).toBeVisible();
+    const boxes = await Promise.all(tiles.map(async (t) => (await t.boundingBox())!));
+    const paddings = await Promise.all(tiles.map((t) => t.evaluate((el) => getComputedStyle(el).padding)));
+    console.log(
+      `tiles at ${size.width}x${size.height}: ${boxes.map((b) => `${b.width}x${b.height}`).join(", ")}`,
+    );
+    expect(paddings).toEqual(["12px", "12px", "12px", "12px"]);
+    for (const box of boxes.slice(1)) expect(box.width).toBeCloseTo(boxes[0].width, 0);
+    expect(boxes[0].width).toBeGreaterThan(size.width / 2 - 40);
+  }
 });
 
 test("the signed-in professional's card shows their name", async ({ page }) => {

@@ -81,7 +81,7 @@ function JobDetails({ job, jobRef }: { job: ServiceRequestsRecord; jobRef: RefLi
         </section>
         <PlainTapTarget
           onTap={apply}
-          sx={{ ...card, ...theme.titleMedium, background: APPLY_BLUE, color: "#ffffff" }}
+          style={{ ...card, ...theme.titleMedium, background: APPLY_BLUE, color: "#ffffff" }}
         >
           Apply
         </PlainTapTarget>

@@ -82,11 +82,7 @@ export function ProdashboardWidget() {
         <span style={{ color: BRAND_YELLOW }}>Pro</span>
       </p>
       <div style={{ display: "flex", alignItems: "center", gap: 4, marginBottom: 16 }}>
-        <PlainTapTarget
-          onTap={openHome}
-          label="Back to Homepage"
-          sx={{ borderRadius: "50%", padding: "6px" }}
-        >
+        <PlainTapTarget onTap={openHome} label="Back to Homepage" style={{ borderRadius: "50%", padding: 6 }}>
           <ArrowBack sx={{ color: theme.primaryText }} />
         </PlainTapTarget>
         <span style={{ ...theme.bodyMedium, whiteSpace: "pre-wrap" }}> Back to Homepage</span>
@@ -105,7 +101,7 @@ export function ProdashboardWidget() {
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
         <div style={row}>
-          <PlainTapTarget onTap={openBookings} sx={tile}>
+          <PlainTapTarget onTap={openBookings} style={tile}>
             {tileContent(Work, "1", "Bookings")}
           </PlainTapTarget>
           <div style={tile}>{tileContent(Star, "4.8", "Rating", STAR_AMBER)}</div>
