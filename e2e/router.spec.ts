@@ -98,3 +98,45 @@ test("back after a push shows the page below with its state intact", async ({ pa
   await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
   await expect(page.getByTitle("Partner site")).toHaveCount(0);
 });
+
+test("pushes and pops over the job details page keep its listen: no loading circle, no new listen", async ({
+  page,
+}) => {
+  const title = `E2E Router Job ${Date.now()}`;
+  const job = await adminDb()
+    .collection("service_requests")
+    .add({ title, description: "", companyName: "", locationText: "", salaryText: "", status: "approved" });
+  // The database client asks the server for a document's changes with one "addTarget" per listen.
+  const listens: string[] = [];
+  page.on("request", (request) => {
+    const body = decodeURIComponent(request.postData() ?? "");
+    if (request.url().includes("/Listen/") && body.includes("addTarget") && body.includes(job.id)) {
+      listens.push(request.url());
+    }
+  });
+  await page.goto(`/jobDetailsPage?jobRef=${job.id}`);
+  await expect(heading(page, title)).toBeVisible();
+  expect(listens).toHaveLength(1);
+  await page.evaluate(() => {
+    const seen = { loading: false };
+    (window as unknown as { __loadingSeen: typeof seen }).__loadingSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading"]')) seen.loading = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+  for (const route of ["VA", "bookingspage"] as const) {
+    await page.evaluate((name) => void window.__quorvanDev!.router().pushNamed(name), route);
+    await expect(page).not.toHaveURL(/jobDetailsPage/);
+    await page.goBack();
+    await expect(heading(page, title)).toBeVisible();
+  }
+  await job.update({ title: `${title} renamed` });
+  await expect(heading(page, `${title} renamed`)).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __loadingSeen: { loading: boolean } }).__loadingSeen),
+  ).toEqual({
+    loading: false,
+  });
+  expect(listens).toHaveLength(1);
+});

@@ -101,9 +101,14 @@ export const APP_DEFAULT_TRANSITION: TransitionInfo = {
   durationMs: 300,
 };
 
-/** The parameters of one navigation as a page builder sees them. */
+/**
+ * The parameters of one navigation as a page builder sees them. The router keeps one for each page
+ * of its stack, for as long as the page stays, so a parameter decoded from text is decoded once: a
+ * screen that follows a reference gets the same object at every build, not an equal new one.
+ */
 export class LKParameters {
   readonly loadedParamValues: Record<string, unknown> = {};
+  private readonly decoded = new Map<string, unknown>();
 
   constructor(
     readonly routeState: RouteState,
@@ -167,11 +172,15 @@ export class LKParameters {
     if (!Object.hasOwn(all, name)) return null;
     const value = all[name];
     if (typeof value !== "string") return value as T;
+    const key = JSON.stringify([name, type, collectionNamePath ?? []]);
+    if (this.decoded.has(key)) return this.decoded.get(key) as T | null;
     if (decoders === null) {
       console.log("Error deserializing parameter: the decoders are not loaded");
       return null;
     }
-    return decoders.deserializeParam(value, type, collectionNamePath) as T | null;
+    const result = decoders.deserializeParam(value, type, collectionNamePath);
+    this.decoded.set(key, result);
+    return result as T | null;
   }
 }
 

@@ -18,6 +18,7 @@ function Counter({ label }: { label: string }) {
 }
 
 const builds: unknown[] = [];
+const jobRefs: unknown[] = [];
 const readRecord = vi.fn(async (ref: object) => ({ reference: ref, name: "Ada" }));
 
 const table: LKRoute[] = [
@@ -27,6 +28,16 @@ const table: LKRoute[] = [
     name: "SignupForPros",
     path: "/signupForPros",
     builder: (p: LKParameters) => <p>role: [{p.getParam<string>("roleParam", ParamType.String)}]</p>,
+  },
+  {
+    name: "Job_Details_Page",
+    path: "/jobDetailsPage",
+    readsReferences: true,
+    builder: (p: LKParameters) => {
+      const ref = p.getParam<{ path: string }>("jobRef", ParamType.DocumentReference, ["service_requests"]);
+      jobRefs.push(ref);
+      return <p>job: {ref?.path}</p>;
+    },
   },
   {
     name: "Prosprofiledisplay",
@@ -90,6 +101,7 @@ describe("RouterView", () => {
   beforeEach(() => {
     notifier = AppStateNotifier.resetForTests();
     builds.length = 0;
+    jobRefs.length = 0;
     readRecord.mockClear();
     vi.spyOn(console, "debug").mockImplementation(() => {});
   });
@@ -144,6 +156,40 @@ describe("RouterView", () => {
     expect(await screen.findByText("record: Ada")).toBeInTheDocument();
     expect(builds.map((b) => (b as { name?: string } | null)?.name ?? null)).toEqual([null, "Ada"]);
     expect((readRecord.mock.calls[0][0] as { path: string }).path).toBe("professionals/abc");
+  });
+
+  it("keeps a page's decoded reference the same object across pushes, pops and refreshes", async () => {
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    mount("/jobDetailsPage?jobRef=job-7");
+    expect(await screen.findByText("job: service_requests/job-7")).toBeInTheDocument();
+    act(() => void router.pushNamed("VA"));
+    await act(async () => {
+      const change = new Promise<void>((resolve) => {
+        const stop = router.subscribe(() => {
+          stop();
+          resolve();
+        });
+      });
+      router.pop();
+      await change;
+    });
+    act(() => notifier.notifyListeners());
+    expect(screen.getByText("job: service_requests/job-7")).toBeVisible();
+    expect(jobRefs.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(jobRefs).size).toBe(1);
+  });
+
+  it("loads a URL-only record again after a refresh, keeping the one it has meanwhile", async () => {
+    notifier.stopShowingSplashImage();
+    notifier.update({ loggedIn: false, uid: null });
+    mount("/prosprofiledisplay?proRef=abc");
+    expect(await screen.findByText("record: Ada")).toBeInTheDocument();
+    readRecord.mockResolvedValueOnce({ reference: {}, name: "Ada Lovelace" });
+    act(() => notifier.notifyListeners());
+    expect(await screen.findByText("record: Ada Lovelace")).toBeInTheDocument();
+    expect(readRecord).toHaveBeenCalledTimes(2);
+    expect(builds.slice(1).every((b) => b !== null)).toBe(true);
   });
 
   it("hands an in-app record over without reading the database", () => {

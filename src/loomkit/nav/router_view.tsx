@@ -5,13 +5,13 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useMemo,
+  useReducer,
   useState,
   useSyncExternalStore,
 } from "react";
 import splashPicture from "../../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit_theme";
-import { LKParameters, loadParamDecoders, paramDecodersLoaded } from "./lk_route";
+import { LKParameters, type LKRoute, loadParamDecoders, paramDecodersLoaded } from "./lk_route";
 import type { LKRouter, StackEntry } from "./router";
 
 const RouterContext = createContext<LKRouter | null>(null);
@@ -75,6 +75,19 @@ function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRo
   return props.router.notifier.loading ? <SplashScreen /> : null;
 }
 
+// One parameters object per page of the stack, for the page's whole stay: pushes, pops and refreshes
+// draw the page again with the same decoded values. A new entry (a new navigation) gets new ones.
+const entryParams = new WeakMap<StackEntry, LKParameters>();
+
+function paramsOf(entry: StackEntry, route: LKRoute): LKParameters {
+  let params = entryParams.get(entry);
+  if (!params) {
+    params = new LKParameters(entry.state, route.asyncParamLoaders);
+    entryParams.set(entry, params);
+  }
+  return params;
+}
+
 function BuiltPage({
   entry,
   generation,
@@ -85,24 +98,21 @@ function BuiltPage({
   router: LKRouter;
 }) {
   const route = entry.route!;
-  // A new parameters object per build, as a refresh by the notifier builds the page again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: generation marks a rebuild
-  const params = useMemo(
-    () => new LKParameters(entry.state, route.asyncParamLoaders),
-    [entry, route, generation],
-  );
-  const [, setLoaded] = useState<LKParameters | null>(null);
+  const params = paramsOf(entry, route);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh by the notifier loads again
   useEffect(() => {
     if (!params.hasFutures) return;
     let live = true;
     // Built at once without the document, and again once its load has finished, whatever the result.
+    // A load after a refresh keeps the record from before until it completes, and if it fails.
     void params.completeFutures().then(() => {
-      if (live) setLoaded(params);
+      if (live) redraw();
     });
     return () => {
       live = false;
     };
-  }, [params]);
+  }, [params, generation]);
   const screen = route.builder(params);
   if (router.notifier.loading) return <SplashScreen />;
   return <>{screen}</>;

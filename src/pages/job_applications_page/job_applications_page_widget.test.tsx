@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, type RenderResult, render, screen } from "@testing-library/react";
 import { setDoc } from "firebase/firestore";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { uploadData } from "../../backend/firebase_storage/storage";
-import type { ServiceRequestsRecord } from "../../backend/schema/service_requests_record";
+import { ServiceRequestsRecord } from "../../backend/schema/service_requests_record";
 import { clearSnackBars, loggedEvents, snackBarText } from "../../components/job_test_support";
 import { router, safePop } from "../../loomkit/nav/nav";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
@@ -29,7 +29,7 @@ vi.mock("firebase/firestore", async (importOriginal) => ({
 }));
 vi.mock("../../loomkit/nav/nav", () => ({ router: vi.fn(() => ({ pushNamed: push })), safePop: vi.fn() }));
 vi.mock("../../backend/schema/service_requests_record", () => ({
-  ServiceRequestsRecord: { getDocument: () => new BehaviorSubject({ title: "Sales Executive" }) },
+  ServiceRequestsRecord: { getDocument: vi.fn(() => new BehaviorSubject({ title: "Sales Executive" })) },
 }));
 vi.mock("../../loomkit/upload_data", () => ({ selectFiles: vi.fn() }));
 vi.mock("../../backend/firebase_storage/storage", () => ({ uploadData: vi.fn() }));
@@ -192,6 +192,40 @@ describe("JobApplicationsPageWidget", () => {
       "Button_update_page_state",
       "Button_show_snack_bar",
     ]);
+    await tap("Submit Application");
+    expect(vi.mocked(setDoc).mock.calls[0][1]).toMatchObject({ cvUrl: "https://files.test/cv.pdf" });
+  });
+
+  it.each<[string, (view: RenderResult, job: BehaviorSubject<unknown>, unreadable: () => void) => void]>([
+    [
+      "handed a new reference to the same job",
+      (view) => view.rerender(<JobApplicationsPageWidget jobRef={{ ...jobRef }} />),
+    ],
+    [
+      "while the job is briefly unreadable",
+      (_view, job, unreadable) => {
+        act(unreadable);
+        expect(screen.getByRole("heading", { name: "Job not found" })).toBeInTheDocument();
+        act(() => job.next({ title: "Sales Executive" }));
+      },
+    ],
+  ])("a resume upload still counts when the form is drawn anew %s", async (_name, redraw) => {
+    const upload = deferred<string | null>();
+    const job = new BehaviorSubject<unknown>({ title: "Sales Executive" });
+    let unreadable = () => {};
+    vi.mocked(ServiceRequestsRecord.getDocument).mockImplementationOnce((_ref, onError) => {
+      unreadable = () => onError?.(new Error("unreadable"));
+      return job as never;
+    });
+    vi.mocked(selectFiles).mockResolvedValueOnce(pdf(2048));
+    vi.mocked(uploadData).mockReturnValueOnce(upload.promise);
+    const view = render(<JobApplicationsPageWidget jobRef={{ ...jobRef }} />);
+    fillValid();
+    await tap("Choose PDF File");
+    redraw(view, job, unreadable);
+    await act(async () => upload.resolve("https://files.test/cv.pdf"));
+    expect(screen.getByRole("button", { name: "Submit Application" })).toBeEnabled();
+    expect(screen.getByLabelText("Full Name")).toHaveValue(" Bola Mark ");
     await tap("Submit Application");
     expect(vi.mocked(setDoc).mock.calls[0][1]).toMatchObject({ cvUrl: "https://files.test/cv.pdf" });
   });

@@ -60,23 +60,29 @@ export function JobApplicationsPageWidget({ jobRef }: JobApplicationsPageWidgetP
   useScreenView("job_applications_page");
   const model = createModel(JobApplicationsPageModel, () => new JobApplicationsPageModel());
   const theme = LoomkitTheme.of();
+  // The page's, not the form's: the form is drawn anew when the job is briefly unreadable, and an
+  // upload that ends meanwhile must still update the model and redraw.
+  const safeSetState = useSafeSetState();
   const job = useJobRecord(jobRef);
   if (job.kind === "loading") return <PageLoading theme={theme} />;
   if (job.kind === "missing" || !jobRef) return <JobNotFound />;
-  return <ApplicationForm model={model} title={job.record.title} jobRef={jobRef} />;
+  return (
+    <ApplicationForm model={model} title={job.record.title} jobRef={jobRef} safeSetState={safeSetState} />
+  );
 }
 
 function ApplicationForm({
   model,
   title,
   jobRef,
+  safeSetState,
 }: {
   model: JobApplicationsPageModel;
   title: string;
   jobRef: RefLike;
+  safeSetState: (fn?: () => void) => void;
 }) {
   const theme = LoomkitTheme.of();
-  const safeSetState = useSafeSetState();
 
   const choosePdfFile = async () => {
     logFirebaseEvent("JOB_APPLICATIONS_CHOOSE_P_D_F_FILE_BTN_O");

@@ -22,6 +22,7 @@ vi.mock("../../backend/schema/service_requests_record", () => ({
 }));
 
 const jobRef: RefLike = { id: "job-7", parent: { parent: null } };
+const pathRef = (id: string) => ({ id, path: `service_requests/${id}`, parent: { parent: null } });
 const record = (fields: Partial<ServiceRequestsRecord>) =>
   ({
     title: "",
@@ -72,6 +73,18 @@ describe("JobDetailsPageWidget", () => {
     act(() => onConversionError?.(new Error("missing")));
     act(() => stream.next(record({ title: "Cook" })));
     expect(screen.getByRole("heading", { name: "Cook" })).toBeInTheDocument();
+  });
+
+  it("goes on listening, without its loading circle, when handed a new reference to the same job", () => {
+    const view = render(<JobDetailsPageWidget jobRef={pathRef("job-7")} />);
+    act(() => stream.next(record({ title: "Cook" })));
+    view.rerender(<JobDetailsPageWidget jobRef={pathRef("job-7")} />);
+    expect(screen.getByRole("heading", { name: "Cook" })).toBeInTheDocument();
+    expect(ServiceRequestsRecord.getDocument).toHaveBeenCalledTimes(1);
+
+    view.rerender(<JobDetailsPageWidget jobRef={pathRef("job-8")} />);
+    expect(screen.getByLabelText("Loading")).toBeInTheDocument();
+    expect(vi.mocked(ServiceRequestsRecord.getDocument).mock.calls[1][0]).toMatchObject({ id: "job-8" });
   });
 
   it("Apply opens the application form for the same job; the back arrow is only drawn", () => {
