@@ -2,14 +2,16 @@
 //   node local/start.mjs               start (seeding on the first run), Ctrl-C stops everything
 //   node local/start.mjs --reset       wipe the saved data first, then start
 //   node local/start.mjs --reset-only  wipe the saved data and exit
-// Data is kept between runs in .local-data/ (git-ignored; QUORVAN_DATA_DIR moves it).
+// Data is kept between runs in .local-data/ (git-ignored; QUORVAN_DATA_DIR moves it), saved while
+// running whenever it changed and once more on stop.
 import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { DEMO_ACCOUNTS } from "./seed/accounts.mjs";
 import { ensureDemoAccounts, seed, seedTarget } from "./seed/seed.mjs";
+import { endLeftovers } from "./stack/leftovers.mjs";
 import { portInUse } from "./stack/processes.mjs";
-import { dataDirs, ROOT, startStack } from "./stack/stack.mjs";
+import { ROOT, SAVE_EVERY_MS, startStack } from "./stack/stack.mjs";
 
 const DATA_DIR = process.env.QUORVAN_DATA_DIR || join(ROOT, ".local-data");
 
@@ -41,13 +43,17 @@ async function main() {
   const { values } = parseArgs({
     options: { reset: { type: "boolean" }, "reset-only": { type: "boolean" }, verbose: { type: "boolean" } },
   });
+  const started = Date.now();
+  // A run that was killed or crashed may have left its emulators running on our ports; their
+  // record is in the data folder, so this comes before a reset too.
+  const ended = await endLeftovers(DATA_DIR);
+  if (ended > 0) console.log(`Ended ${ended} process(es) left running by an earlier run that did not stop.`);
   if (values["reset-only"]) {
     reset();
     return;
   }
   if (values.reset) reset();
 
-  const started = Date.now();
   const ports = Object.fromEntries(Object.keys(PORTS).map((key) => [key, portSetting(key)]));
   for (const [key, port] of Object.entries(ports)) {
     if (await portInUse(port)) {
@@ -72,8 +78,9 @@ async function main() {
 
   let vite = null;
   let stopping = false;
-  // A stop during the first seed waits for it, and a seed that failed is not kept: the saved data
-  // is never half a seed, which the next start would load as it is.
+  // A stop during the first seed waits for it, and a seed that failed is not saved: the saved data
+  // is never half a seed, which the next start would load as it is. Saving while running starts
+  // once the data is whole.
   let seeding = Promise.resolve();
   let seedFailed = false;
   const stop = async (code) => {
@@ -84,11 +91,7 @@ async function main() {
       await seeding.catch(() => {});
       await vite?.close();
     } finally {
-      await stack.stop();
-      if (seedFailed) {
-        const dirs = dataDirs(DATA_DIR);
-        for (const dir of [dirs.firestore, dirs.auth]) rmSync(dir, { recursive: true, force: true });
-      }
+      await stack.stop({ save: !seedFailed });
     }
     console.log("Stopped.");
     process.exit(code);
@@ -114,6 +117,7 @@ async function main() {
       const created = await ensureDemoAccounts(target);
       if (created.length > 0) console.log(`Recreated the missing demo account(s): ${created.join(", ")}.`);
     }
+    stack.saveEvery();
 
     if (stopping) return;
     // The app reads its settings from VITE_* variables; these point it at this stack.
@@ -146,7 +150,7 @@ ${Object.entries(DEMO_ACCOUNTS)
   .map(([role, a]) => `  ${role.padEnd(13)} ${a.email.padEnd(width)}  password: ${a.password}`)
   .join("\n")}
 
-Press Ctrl-C to stop (the data is kept in ${DATA_DIR}).`);
+Press Ctrl-C to stop. The data is kept in ${DATA_DIR}, saved every ${SAVE_EVERY_MS / 1000} s when it changed.`);
 }
 
 main().catch((error) => {

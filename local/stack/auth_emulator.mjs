@@ -9,16 +9,17 @@ const ROOT = resolve(import.meta.dirname, "..", "..");
 const FIREBASE_BIN = join(ROOT, "node_modules", ".bin", "firebase");
 
 /**
- * @param {{ port: number, projectId: string, importFrom?: string, exportOnExit?: string,
- *           echo?: boolean }} options
+ * @param {{ port: number, projectId: string, importFrom?: string, echo?: boolean }} options
  */
-export async function startAuthEmulator({ port, projectId, importFrom, exportOnExit, echo }) {
+export async function startAuthEmulator({ port, projectId, importFrom, echo }) {
   const configDir = mkdtempSync(join(tmpdir(), "quorvan-auth-"));
   const configDirHandle = removeOnExit(configDir);
+  const hubPort = await freePort();
   const config = {
     emulators: {
       auth: { host: "127.0.0.1", port },
-      hub: { host: "127.0.0.1", port: await freePort() },
+      // The hub is firebase-tools' control endpoint; exports go through it.
+      hub: { host: "127.0.0.1", port: hubPort },
       logging: { host: "127.0.0.1", port: await freePort() },
       ui: { enabled: false },
       singleProjectMode: true,
@@ -37,10 +38,10 @@ export async function startAuthEmulator({ port, projectId, importFrom, exportOnE
     "--non-interactive",
   ];
   if (importFrom && existsSync(join(importFrom, "auth_export"))) args.push("--import", importFrom);
-  if (exportOnExit) args.push("--export-on-exit", exportOnExit);
   const proc = startProcess("auth", FIREBASE_BIN, args, {
     cwd: configDir,
     echo,
+    tempDirs: [configDir],
     env: {
       ...process.env,
       CI: "1",
@@ -66,8 +67,20 @@ export async function startAuthEmulator({ port, projectId, importFrom, exportOnE
     url,
     host: `127.0.0.1:${port}`,
     port,
+    pid: proc.child.pid,
+    /** Writes the accounts and the project's settings to `dir` in the format `importFrom` reads. */
+    async exportTo(dir) {
+      const response = await fetch(`http://127.0.0.1:${hubPort}/_admin/export`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: dir, initiatedBy: "quorvan-stack", targets: ["auth"] }),
+        signal: AbortSignal.timeout(30000),
+      });
+      if (!response.ok) throw new Error(`Auth export failed: ${response.status} ${await response.text()}`);
+      await response.arrayBuffer();
+    },
     async stop() {
-      // SIGINT lets firebase-tools write its export before it exits.
+      // SIGINT is firebase-tools' own way to shut the emulators down.
       await proc.stop("SIGINT", 15000);
       configDirHandle.release();
     },

@@ -101,6 +101,7 @@ export async function startFirestoreEmulator({ port, projectId, rulesFile, impor
     url,
     port,
     imported: metadata !== null,
+    pid: proc.child.pid,
     /** Writes the emulator's data to `dir` in the format `importFrom` reads. */
     async exportTo(dir) {
       mkdirSync(dir, { recursive: true });
@@ -112,6 +113,7 @@ export async function startFirestoreEmulator({ port, projectId, rulesFile, impor
           export_directory: dir,
           export_name: EXPORT_NAME,
         }),
+        signal: AbortSignal.timeout(30000),
       });
       if (!response.ok) {
         throw new Error(`Firestore export failed: ${response.status} ${await response.text()}`);

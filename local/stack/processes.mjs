@@ -1,12 +1,15 @@
 // Child processes of the local stack. Each runs in its own process group so that stopping it
 // also stops whatever it started (firebase-tools' workers, the JVM), and every group still
-// alive when this process exits is killed, so a crash or Ctrl-C leaves no orphans.
-import { spawn } from "node:child_process";
-import { rmSync } from "node:fs";
+// alive when this process exits is killed, so a crash or Ctrl-C leaves no orphans. A process
+// killed outright (SIGKILL, the OOM killer) runs no exit hook: for that, each child has a guard.
+import { execFileSync, spawn } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const live = new Set();
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const guards = new Set();
 /** Temporary folders to remove if this process ends before their owner does. */
 const tempDirs = new Set();
 let exitHookInstalled = false;
@@ -25,6 +28,7 @@ function installExitHook() {
   exitHookInstalled = true;
   const killAll = () => {
     for (const child of live) killGroup(child, "SIGKILL");
+    for (const guard of guards) guard.kill("SIGKILL");
     for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
   };
   process.on("exit", killAll);
@@ -57,13 +61,40 @@ export function removeOnExit(dir) {
   };
 }
 
+// The guard is a shell in a process group of its own, reading a pipe whose other end only this
+// process holds. However this process ends, the pipe closes, the read returns and the guard
+// kills the child's group, then removes the child's temporary folders. When the child ends first,
+// its guard is ended with it.
+const GUARD_SCRIPT = 'read line; kill -KILL -"$1" 2>/dev/null; shift; rm -rf -- "$@"';
+
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {string[]} ownDirs
+ */
+function startGuard(child, ownDirs) {
+  const guard = spawn("/bin/sh", ["-c", GUARD_SCRIPT, "quorvan-guard", String(child.pid), ...ownDirs], {
+    detached: true,
+    stdio: ["pipe", "ignore", "ignore"],
+  });
+  guard.on("error", () => {
+    // No shell here: the exit hook is all there is.
+  });
+  guards.add(guard);
+  guard.on("exit", () => guards.delete(guard));
+  // The guard never keeps this process alive.
+  guard.unref();
+  /** @type {any} */ (guard.stdin)?.unref?.();
+  return guard;
+}
+
 /**
  * Starts a long-running child in its own process group and keeps the tail of its output for
  * error messages.
  * @param {string} name
  * @param {string} command
  * @param {string[]} args
- * @param {{ cwd?: string, env?: NodeJS.ProcessEnv, echo?: boolean }} [options]
+ * @param {{ cwd?: string, env?: NodeJS.ProcessEnv, echo?: boolean, tempDirs?: string[] }} [options]
+ *   `tempDirs`: folders of the child's own that go when it is ended because this process died.
  */
 export function startProcess(name, command, args, options = {}) {
   installExitHook();
@@ -74,6 +105,7 @@ export function startProcess(name, command, args, options = {}) {
     stdio: ["ignore", "pipe", "pipe"],
   });
   live.add(child);
+  const guard = child.pid === undefined ? null : startGuard(child, options.tempDirs ?? []);
   let tail = "";
   const keep = (chunk) => {
     const text = chunk.toString();
@@ -85,10 +117,12 @@ export function startProcess(name, command, args, options = {}) {
   const exited = new Promise((resolve) => {
     child.on("exit", (code, signal) => {
       live.delete(child);
+      guard?.kill("SIGKILL");
       resolve({ code, signal });
     });
     child.on("error", (error) => {
       live.delete(child);
+      guard?.kill("SIGKILL");
       tail += `\n${error.message}`;
       resolve({ code: -1, signal: null });
     });
@@ -96,6 +130,7 @@ export function startProcess(name, command, args, options = {}) {
   return {
     name,
     child,
+    guard,
     exited,
     output: () => tail,
     get running() {
@@ -122,6 +157,38 @@ export function startProcess(name, command, args, options = {}) {
       killGroup(child, "SIGKILL");
     },
   };
+}
+
+/**
+ * What tells a running process apart from a later one that got the same id: its start time and
+ * command line. Null when no such process runs (a zombie counts as gone: it holds no ports).
+ * @param {number} pid
+ * @returns {string | null}
+ */
+export function processIdentity(pid) {
+  if (!Number.isInteger(pid) || pid <= 0) return null;
+  if (existsSync("/proc/self/stat")) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+      // After the command name (in parentheses, may hold spaces): state, then the start time is
+      // the 20th field.
+      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      if (fields[0] === "Z" || fields[0] === "X") return null;
+      const commandLine = readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " ").trim();
+      return `${fields[19]} ${commandLine}`;
+    } catch {
+      return null;
+    }
+  }
+  try {
+    const line = execFileSync("ps", ["-o", "stat=,lstart=,args=", "-p", String(pid)], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+    return line === "" || line.startsWith("Z") ? null : line.replace(/^\S+\s+/, "");
+  } catch {
+    return null;
+  }
 }
 
 /** A port that was free a moment ago on 127.0.0.1. */

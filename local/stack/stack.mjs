@@ -5,8 +5,10 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startAuthEmulator } from "./auth_emulator.mjs";
-import { firestoreExportMetadata, startFirestoreEmulator } from "./firestore_emulator.mjs";
+import { startFirestoreEmulator } from "./firestore_emulator.mjs";
+import { keepProcessRecord } from "./leftovers.mjs";
 import { freePort } from "./processes.mjs";
+import { currentSave, removeStaleSaves, writeSave } from "./saves.mjs";
 
 export const ROOT = resolve(import.meta.dirname, "..", "..");
 export const PROJECT_ID = "demo-quorvan";
@@ -16,20 +18,8 @@ export const ALGOLIA_SEARCH_KEY = "0123456789abcdef0123456789abcdef";
 
 const SERVICES_MODULE = join(ROOT, "local", "services", "server.mjs");
 
-/** Folders of one data directory: each service keeps its own. */
-export function dataDirs(dataDir) {
-  return {
-    auth: join(dataDir, "auth"),
-    firestore: join(dataDir, "firestore"),
-    storage: join(dataDir, "storage"),
-  };
-}
-
-/** Whether `dataDir` holds data of an earlier run. */
-export function hasSavedData(dataDir) {
-  const dirs = dataDirs(dataDir);
-  return firestoreExportMetadata(dirs.firestore) !== null || existsSync(join(dirs.auth, "auth_export"));
-}
+/** How often a persisting stack looks for changes to save. */
+export const SAVE_EVERY_MS = 10000;
 
 /**
  * @param {{
@@ -47,9 +37,16 @@ export async function startStack({
   allowedOrigins = [],
   echo = false,
 }) {
-  const dirs = dataDirs(dataDir);
-  for (const dir of Object.values(dirs)) mkdirSync(dir, { recursive: true });
-  const restored = persist && hasSavedData(dataDir);
+  const storageDir = join(dataDir, "storage");
+  mkdirSync(storageDir, { recursive: true });
+  let saved = null;
+  let record = null;
+  if (persist) {
+    await removeStaleSaves(dataDir);
+    saved = currentSave(dataDir);
+    record = keepProcessRecord(dataDir);
+  }
+  const restored = saved !== null;
   const [authPort, firestorePort, servicesPort] = await Promise.all([
     ports.auth || freePort(),
     ports.firestore || freePort(),
@@ -59,6 +56,7 @@ export async function startStack({
   const started = [];
   const stopAll = async () => {
     await Promise.allSettled(started.map((s) => s.stop()));
+    record?.close();
   };
   try {
     // Both emulators start at once; when one fails, the other is waited for and stopped too.
@@ -66,15 +64,14 @@ export async function startStack({
       startAuthEmulator({
         port: authPort,
         projectId: PROJECT_ID,
-        importFrom: persist ? dirs.auth : undefined,
-        exportOnExit: persist ? dirs.auth : undefined,
+        importFrom: saved?.auth,
         echo,
       }),
       startFirestoreEmulator({
         port: firestorePort,
         projectId: PROJECT_ID,
         rulesFile: join(ROOT, "firestore.rules"),
-        importFrom: persist ? dirs.firestore : undefined,
+        importFrom: saved?.firestore,
         echo,
       }),
     ]);
@@ -82,6 +79,8 @@ export async function startStack({
     const failed = results.find((result) => result.status === "rejected");
     if (failed) throw failed.reason;
     const [auth, firestore] = started;
+    record?.add(auth.pid);
+    record?.add(firestore.pid);
 
     let services = null;
     if (existsSync(SERVICES_MODULE)) {
@@ -91,7 +90,7 @@ export async function startStack({
         projectId: PROJECT_ID,
         firestoreHost: firestore.host,
         authEmulatorUrl: auth.url,
-        dataDir: dirs.storage,
+        dataDir: storageDir,
         bucket: BUCKET,
         algoliaAppId: ALGOLIA_APP_ID,
         algoliaKey: ALGOLIA_SEARCH_KEY,
@@ -104,12 +103,27 @@ export async function startStack({
     const servicesUrl = services ? services.url.replace(/\/$/, "") : `http://127.0.0.1:${servicesPort}`;
     const servicesHost = new URL(servicesUrl).host;
 
+    // Saves run one after the other; each exports both emulators into a new save.
+    let saving = Promise.resolve(false);
+    const save = () => {
+      if (!persist) throw new Error("This stack keeps no data.");
+      saving = saving
+        .catch(() => false)
+        .then(() =>
+          writeSave(dataDir, (folders) =>
+            Promise.all([auth.exportTo(folders.auth), firestore.exportTo(folders.firestore)]).then(() => {}),
+          ),
+        );
+      return saving;
+    };
+    let keepSaving = false;
+    let timer = null;
     let stopping = null;
     return {
       projectId: PROJECT_ID,
       bucket: BUCKET,
       dataDir,
-      storageDir: dirs.storage,
+      storageDir,
       restored,
       authUrl: auth.url,
       authHost: auth.host,
@@ -137,17 +151,48 @@ export async function startStack({
           FIREBASE_STORAGE_EMULATOR_HOST: servicesHost,
           GCLOUD_PROJECT: PROJECT_ID,
           QUORVAN_SERVICES_URL: servicesUrl,
-          QUORVAN_STORAGE_DIR: dirs.storage,
+          QUORVAN_STORAGE_DIR: storageDir,
         };
       },
-      /** Saves the data (when persisting) and stops everything; safe to call twice. */
-      stop() {
+      /** Saves the data now: true when it changed since the last save, false when not. */
+      save,
+      /**
+       * From now on saves whenever the data changed, looking every `everyMs`, and once more on
+       * stop. A failed save is reported and tried again at the next look.
+       */
+      saveEvery(everyMs = SAVE_EVERY_MS) {
+        if (keepSaving || stopping) return;
+        keepSaving = true;
+        let lastProblem = null;
+        const look = async () => {
+          try {
+            await save();
+            lastProblem = null;
+          } catch (error) {
+            // A lasting problem (a full disk) is said once, not at every look.
+            if (error.message !== lastProblem) console.error(`Could not save the data: ${error.message}`);
+            lastProblem = error.message;
+          }
+          if (keepSaving) {
+            timer = setTimeout(look, everyMs);
+            timer.unref();
+          }
+        };
+        void look();
+      },
+      /**
+       * Stops everything, first saving the data when the stack keeps saving it (or when `save`
+       * says so); safe to call twice.
+       */
+      stop({ save: saveFirst = keepSaving } = {}) {
         stopping ??= (async () => {
-          if (persist) {
+          keepSaving = false;
+          clearTimeout(timer);
+          if (persist && saveFirst) {
             try {
-              await firestore.exportTo(dirs.firestore);
+              await save();
             } catch (error) {
-              console.error(`Could not save the Firestore data: ${error.message}`);
+              console.error(`Could not save the data: ${error.message}`);
             }
           }
           await stopAll();
