@@ -5,11 +5,20 @@ import HomeOutlined from "@mui/icons-material/HomeOutlined";
 import Person from "@mui/icons-material/Person";
 import PostAdd from "@mui/icons-material/PostAdd";
 import SearchSharp from "@mui/icons-material/SearchSharp";
-import { type ComponentType, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { LoomkitTheme } from "./loomkit/loomkit_theme";
 import { useSafeSetState } from "./loomkit/loomkit_util";
 import type { RouteName } from "./loomkit/nav/lk_route";
-import { useRouter } from "./loomkit/nav/router_view";
+import { useRouteEntry, useRouter } from "./loomkit/nav/router_view";
+import { useBottomBar, useSnackBarRoom } from "./loomkit/snackbar";
 
 // Each tab shows its route's own screen, drawn without parameters.
 const TABS: ReadonlyArray<{
@@ -62,6 +71,13 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
     page: page ?? null,
   });
   const keyboardInset = useKeyboardInset();
+  // Snack bars stand above the bar while its page is the one on screen (pages under the top one
+  // stay mounted, hidden); the body makes room for a snack bar at its end while one is up.
+  const entry = useRouteEntry();
+  const { stack } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const onTop = entry === null || stack[stack.length - 1]?.key === entry.key;
+  useBottomBar(onTop ? BAR_HEIGHT : 0);
+  const snackBarRoom = useSnackBarRoom();
   const { name, page: handedIn } = selection.current;
   const currentIndex = TABS.findIndex((t) => t.name === name);
   const tab = TABS[currentIndex];
@@ -76,13 +92,16 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
         overflow: "hidden",
       }}
     >
-      {/* The body runs behind the bar; the screen inside sees no bottom inset of its own. */}
-      <div style={{ position: "absolute", inset: 0, overflow: "auto", paddingBottom: 0 }}>
+      {/* The body runs behind the bar, so the screen inside sees no bottom inset of its own; the
+          room at its end lets the screen's last control scroll clear of the bar (and of a snack
+          bar). The body is a stacking context of its own, so nothing in it draws over the bar. */}
+      <div data-testid="nav-bar-body" style={{ position: "absolute", inset: 0, overflow: "auto", zIndex: 0 }}>
         {/* No key: a screen of the same kind in the same place keeps running (a tap on the tab of
             the handed-in screen), a screen of another kind replaces it with a fresh one. */}
         <Suspense fallback={null}>
           <div>{body}</div>
         </Suspense>
+        <div aria-hidden="true" style={{ height: BAR_HEIGHT + snackBarRoom }} />
       </div>
       <nav
         aria-label="Main"
@@ -91,6 +110,7 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
           left: 0,
           right: 0,
           bottom: 0,
+          zIndex: 1,
           height: BAR_HEIGHT,
           background: "#ffffff",
           display: "flex",

@@ -1,7 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { hideCurrentSnackBar, loadSnackBarView, SnackBarHost, showSnackBar, snackBarState } from "./snackbar";
+import {
+  hideCurrentSnackBar,
+  loadSnackBarView,
+  SnackBarHost,
+  showSnackBar,
+  snackBarState,
+  useBottomBar,
+} from "./snackbar";
+
+/** A screen with a bottom bar of this height (0: none). */
+function Bar({ height }: { height: number }) {
+  useBottomBar(height);
+  return null;
+}
 
 afterEach(() => {
   while (snackBarState().current) act(() => hideCurrentSnackBar());
@@ -55,5 +68,24 @@ describe("SnackBarHost", () => {
     await userEvent.click(screen.getByRole("button", { name: "Undo" }));
     expect(onPressed).toHaveBeenCalledOnce();
     expect(screen.queryByText("Saved")).not.toBeInTheDocument();
+  });
+
+  it("stands above a bottom bar while the bar's screen is up, and at the bottom without one", () => {
+    const { rerender } = render(
+      <>
+        <SnackBarHost />
+        <Bar height={64} />
+      </>,
+    );
+    act(() => showSnackBar({ content: "above the bar" }));
+    const placed = () => (screen.getByRole("status").parentElement as HTMLElement).style.bottom;
+    expect(placed()).toBe("72px");
+    rerender(
+      <>
+        <SnackBarHost />
+        <Bar height={0} />
+      </>,
+    );
+    expect(placed()).toBe("8px");
   });
 });

@@ -1,22 +1,15 @@
 // The app-wide snack-bar host. One snack bar is on screen at a time; a snack bar shown while
 // another is up waits its turn, unless the caller hides the current one first. Its drawing
 // (snack_bar_view.tsx) is loaded with the first snack bar, as most starts never show one.
-import { type ReactNode, useSyncExternalStore } from "react";
+//
+// A snack bar never hides what a person taps: it stands above a bottom bar on screen (the
+// shell's tabs), and while it is up the screen gets room at its end to scroll its last control
+// clear of it (the shell's body, or the page itself for a screen outside the shell).
+import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { subscribeMessages } from "../app_messages";
-import type { SnackBarView } from "./snack_bar_view";
+import type { SnackBarOptions, SnackBarView } from "./snack_bar_view";
 
-export interface SnackBarAction {
-  label: string;
-  onPressed: () => void;
-  textColor?: string;
-}
-
-export interface SnackBarOptions {
-  content: ReactNode;
-  durationMs?: number;
-  backgroundColor?: string;
-  action?: SnackBarAction;
-}
+export type { SnackBarAction, SnackBarOptions } from "./snack_bar_view";
 
 export interface ShownSnackBar extends SnackBarOptions {
   id: number;
@@ -25,9 +18,13 @@ export interface ShownSnackBar extends SnackBarOptions {
 interface SnackBarState {
   current: ShownSnackBar | null;
   queued: readonly ShownSnackBar[];
+  /** Height of the bottom bar on screen, 0 without one: snack bars stand above it. */
+  bottomInset: number;
+  /** Room a scrolling screen needs at its end to show its last control above the snack bar on screen. */
+  room: number;
 }
 
-let state: SnackBarState = { current: null, queued: [] };
+let state: SnackBarState = { current: null, queued: [], bottomInset: 0, room: 0 };
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -67,14 +64,41 @@ export function loadSnackBarView(): Promise<void> {
 export function showSnackBar(options: SnackBarOptions): void {
   void loadSnackBarView();
   const entry: ShownSnackBar = { ...options, id: nextId++ };
-  if (state.current === null) setState({ current: entry, queued: state.queued });
-  else setState({ current: state.current, queued: [...state.queued, entry] });
+  if (state.current === null) setState({ ...state, current: entry });
+  else setState({ ...state, queued: [...state.queued, entry] });
 }
 
 export function hideCurrentSnackBar(): void {
   if (state.current === null) return;
   const [next = null, ...rest] = state.queued;
-  setState({ current: next, queued: rest });
+  // The next snack bar measures its own room once drawn.
+  setState({ ...state, current: next, queued: rest, room: 0 });
+}
+
+function setRoom(id: number, room: number): void {
+  if (state.current?.id === id && state.room !== room) setState({ ...state, room });
+}
+
+const bottomBars: number[] = [];
+
+/** Registers a bottom bar of this height (0: none) while the calling screen is up; snack bars stand above it. */
+export function useBottomBar(height: number): void {
+  useEffect(() => {
+    if (height <= 0) return;
+    bottomBars.push(height);
+    setState({ ...state, bottomInset: Math.max(...bottomBars) });
+    return () => {
+      bottomBars.splice(bottomBars.indexOf(height), 1);
+      setState({ ...state, bottomInset: bottomBars.length ? Math.max(...bottomBars) : 0 });
+    };
+  }, [height]);
+}
+
+const roomOf = () => state.room;
+
+/** The room a scrolling screen leaves at its end (above a bottom bar) for the snack bar on screen. */
+export function useSnackBarRoom(): number {
+  return useSyncExternalStore(subscribeSnackBars, roomOf, roomOf);
 }
 
 // The data and auth layers' messages take the place of the snack bar on screen, in the default look.
@@ -88,8 +112,21 @@ export function closeSnackBar(id: number): void {
 }
 
 export function SnackBarHost() {
-  const { current } = useSyncExternalStore(subscribeSnackBars, snackBarState, snackBarState);
+  const { current, bottomInset, room } = useSyncExternalStore(
+    subscribeSnackBars,
+    snackBarState,
+    snackBarState,
+  );
+  const id = current?.id ?? 0;
+  const onClose = useCallback(() => closeSnackBar(id), [id]);
+  const onRoom = useCallback((needed: number) => setRoom(id, needed), [id]);
   if (current === null || view === null) return null;
   const View = view;
-  return <View key={current.id} snackBar={current} />;
+  return (
+    <>
+      {/* Outside a screen with a bottom bar, the page itself gets the room at its end. */}
+      {bottomInset === 0 && room > 0 && <div aria-hidden="true" style={{ height: room }} />}
+      <View key={id} snackBar={current} bottomInset={bottomInset} onClose={onClose} onRoom={onRoom} />
+    </>
+  );
 }
