@@ -22,6 +22,7 @@ import {
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
 } from "firebase/firestore";
 import { createChatMessagesRecordData } from "../src/backend/schema/chat_messages_record";
 import { createJobApplicationsRecordData } from "../src/backend/schema/job_applications_record";
@@ -179,6 +180,113 @@ describe("professionals", () => {
     ["userRef", "professionals/alice"],
   ])("refuses the owner writing the managed key %s", async (key, value) => {
     await assertFails(updateDoc(doc(db("alice"), "professionals", "alice"), { [key]: value }));
+  });
+});
+
+describe("professionals: deleting the profile ahead of its account, and writing it back", () => {
+  // The seeded profile of alice, split as the app splits it.
+  const own = { uid: "alice", display_name: "Alice", YourProfession: "Electrician" };
+  const managed = { featuredPro: true, featuredRank: 1, views: 3 };
+  const copyOf = (fs: Firestore, uid = "alice") => doc(fs, "profileDeletions", uid);
+  const profileOf = (fs: Firestore, uid = "alice") => doc(fs, "professionals", uid);
+
+  /** Alice's profile and its copy in one batch, as the app takes a profile down. */
+  function takeDown(fs: Firestore, copy: object, { uid = "alice", deleteProfile = true } = {}) {
+    const batch = writeBatch(fs);
+    batch.set(copyOf(fs, uid), { deletedAt: serverTimestamp(), ...copy });
+    if (deleteProfile) batch.delete(profileOf(fs, uid));
+    return batch.commit();
+  }
+
+  /** The profile written back and its copy consumed, in one batch. */
+  function writeBack(fs: Firestore, data: object, { consume = true } = {}) {
+    const batch = writeBatch(fs);
+    batch.set(profileOf(fs), data);
+    if (consume) batch.delete(copyOf(fs));
+    return batch.commit();
+  }
+
+  /** Alice's state once her profile was taken down at `deletedAt`. */
+  async function takenDown(deletedAt = Timestamp.now()) {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const fs = ctx.firestore() as unknown as Firestore;
+      await deleteDoc(profileOf(fs));
+      await setDoc(copyOf(fs), { managed, deletedAt });
+    });
+  }
+
+  async function stored(path: string) {
+    let data: unknown;
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      data = (await getDoc(doc(ctx.firestore() as unknown as Firestore, path))).data();
+    });
+    return data;
+  }
+
+  it("lets the owner take the profile down and write it back whole, managed keys included", async () => {
+    await assertSucceeds(takeDown(db("alice"), { managed }));
+    expect(await stored("professionals/alice")).toBeUndefined();
+    await assertSucceeds(writeBack(db("alice"), { ...own, ...managed }));
+    expect(await stored("professionals/alice")).toEqual({ ...own, ...managed });
+    expect(await stored("profileDeletions/alice")).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "a copy with a value the profile never had",
+      () => takeDown(db("alice"), { managed: { ...managed, views: 9999 } }),
+    ],
+    [
+      "a copy with a key the profile never had",
+      () => takeDown(db("alice"), { managed: { ...managed, isTrending: true } }),
+    ],
+    [
+      "a copy that leaves out a managed key",
+      () => takeDown(db("alice"), { managed: { featuredPro: true, views: 3 } }),
+    ],
+    [
+      "a copy holding the owner's own keys",
+      () => takeDown(db("alice"), { managed: { ...managed, fullname: "A" } }),
+    ],
+    ["a copy while the profile stays", () => takeDown(db("alice"), { managed }, { deleteProfile: false })],
+    [
+      "a copy with a time the client chose",
+      () => takeDown(db("alice"), { managed, deletedAt: Timestamp.now() }),
+    ],
+    ["a copy with a key of its own", () => takeDown(db("alice"), { managed, note: "x" })],
+    ["a copy of another account's profile", () => takeDown(db("bob"), { managed })],
+    ["a copy of a profile that does not exist", () => takeDown(db("bob"), { managed: {} }, { uid: "bob" })],
+  ])("refuses taking the profile down with %s", async (_label, write) => {
+    await assertFails(write());
+    expect(await stored("professionals/alice")).toEqual({ ...own, ...managed });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a managed value it never had", () => writeBack(db("alice"), { ...own, ...managed, featuredRank: 0 })],
+    ["a managed key it never had", () => writeBack(db("alice"), { ...own, ...managed, isTrending: true })],
+    [
+      "a copy left behind for a second write-back",
+      () => writeBack(db("alice"), { ...own, ...managed }, { consume: false }),
+    ],
+    ["another account's copy", () => writeBack(db("bob"), { ...own, ...managed })],
+    ["a uid other than the id", () => writeBack(db("alice"), { ...own, ...managed, uid: "bob" })],
+    ["a number as name", () => writeBack(db("alice"), { ...own, ...managed, display_name: 7 })],
+    [
+      "a copy more than an hour old",
+      async () => {
+        await takenDown(Timestamp.fromMillis(Date.now() - 61 * 60_000));
+        return writeBack(db("alice"), { ...own, ...managed });
+      },
+    ],
+  ])("refuses a write-back with %s", async (_label, write) => {
+    await takenDown();
+    await assertFails(write());
+    expect(await stored("professionals/alice")).toBeUndefined();
+  });
+
+  it("lets nobody read a copy", async () => {
+    await takenDown();
+    await assertFails(getDoc(copyOf(db("alice"))));
   });
 });
 

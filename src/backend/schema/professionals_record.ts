@@ -1,11 +1,15 @@
 import {
   type CollectionReference,
   collection,
+  type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
   deleteDoc,
   doc,
+  getDocFromServer,
+  serverTimestamp,
   updateDoc,
+  writeBatch,
 } from "firebase/firestore";
 import type { Observable } from "rxjs";
 import { professionalDataFromHit } from "../algolia/serialization_util";
@@ -27,6 +31,28 @@ import {
 import { documentOnce, documentStream, snapshotDataOf } from "./util/schema_util";
 
 export const PROFESSIONALS_COLLECTION = "professionals";
+
+/** Where a profile's keys managed outside the app wait while its account is being deleted. */
+export const PROFILE_DELETIONS_COLLECTION = "profileDeletions";
+
+/** The keys the app itself writes; `firestore.rules` lets an account write these and no others. */
+export const PROFILE_APP_KEYS: readonly string[] = [
+  "email",
+  "display_name",
+  "photo_url",
+  "uid",
+  "created_time",
+  "CompanyName",
+  "phone_number",
+  "Description",
+  "Background_picture",
+  "Businesswebsite",
+  "Professionandarea",
+  "YourProfession",
+  "Specialty",
+  "nearestbusstop",
+  "fullname",
+];
 
 declare module "../../session" {
   interface SessionTypes {
@@ -216,4 +242,42 @@ export async function updateCurrentUserProfile(data: ProfessionalsRecordFields):
 /** Deletes the signed-in account's document (the account itself stays; the auth manager deletes it). */
 export async function deleteCurrentUserProfile(): Promise<void> {
   await deleteDoc(currentUserDocument());
+}
+
+/** A profile as stored just before it was taken down: what a write-back puts in its place. */
+export interface TakenDownProfile {
+  readonly reference: DocumentReference;
+  readonly data: DocumentData;
+}
+
+function deletionCopyOf(reference: DocumentReference): DocumentReference {
+  return doc(firestoreDb(), PROFILE_DELETIONS_COLLECTION, reference.id);
+}
+
+/**
+ * Deletes the signed-in account's document ahead of the account itself, keeping what it held;
+ * null when there is no document. The keys managed outside the app (featured, views, ...) go into
+ * a copy in the same batch: the owner may not write those keys, and the copy is what lets the
+ * rules accept a write-back that holds exactly the values the profile had.
+ */
+export async function takeDownCurrentUserProfile(): Promise<TakenDownProfile | null> {
+  const reference = currentUserDocument();
+  // From the server: the rules compare the copy with the stored document, not with a cached one.
+  const snapshot = await getDocFromServer(reference);
+  if (!snapshot.exists()) return null;
+  const data = snapshot.data();
+  const managed = Object.fromEntries(Object.entries(data).filter(([key]) => !PROFILE_APP_KEYS.includes(key)));
+  const batch = writeBatch(firestoreDb());
+  batch.set(deletionCopyOf(reference), { managed, deletedAt: serverTimestamp() });
+  batch.delete(reference);
+  await batch.commit();
+  return { reference, data };
+}
+
+/** Puts a taken-down profile back as it was, when its account could not be deleted after all. */
+export async function writeBackProfile(profile: TakenDownProfile): Promise<void> {
+  const batch = writeBatch(firestoreDb());
+  batch.set(profile.reference, profile.data);
+  batch.delete(deletionCopyOf(profile.reference));
+  await batch.commit();
 }
