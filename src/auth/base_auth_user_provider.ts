@@ -25,6 +25,11 @@ export abstract class BaseAuthUser {
   abstract get loggedIn(): boolean;
   abstract get authUserInfo(): AuthUserInfo;
   abstract delete(): Promise<void>;
+  /**
+   * How long ago the account signed in (its last sign-in with a credential, not a token refresh),
+   * by the auth service's clock; asks the service, so it fails without a network.
+   */
+  abstract signInAgeMs(): Promise<number>;
 
   get uid(): string | undefined {
     return this.authUserInfo.uid;

@@ -21,6 +21,12 @@ export const INVALID_CREDENTIALS_TEXT =
 export const RECENT_LOGIN_TEXT =
   "Too long since most recent sign in. Sign in again before deleting your account.";
 
+/**
+ * The oldest sign-in with which an account deletion starts. The service deletes an account only
+ * within 5 minutes of its sign-in; the half minute spared covers the steps before it is asked.
+ */
+export const RECENT_SIGN_IN_MS = 4.5 * 60_000;
+
 /** An error of the auth service, as opposed to a database, network or programming error. */
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith("auth/");
@@ -124,6 +130,19 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       showAuthError(RECENT_LOGIN_TEXT);
       return "requires-recent-login";
     }
+  }
+
+  /**
+   * Whether the signed-in account may be deleted now, asked before anything of it is deleted: a
+   * sign-in too old for the service shows the recent-login snack bar, as `deleteUser` would. An
+   * error of the service (no network, a disabled account) passes to the caller.
+   */
+  async checkRecentSignIn(): Promise<"recent" | "no-user" | "requires-recent-login"> {
+    const user = currentSession().account;
+    if (!user?.loggedIn) return "no-user";
+    if ((await user.signInAgeMs()) <= RECENT_SIGN_IN_MS) return "recent";
+    showAuthError(RECENT_LOGIN_TEXT);
+    return "requires-recent-login";
   }
 
   /** Shared by every sign-in and sign-up: event, user document, or the error's snack bar. */

@@ -1,10 +1,14 @@
-import type { User } from "firebase/auth";
+import { getIdTokenResult, type IdTokenResult, type User } from "firebase/auth";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BaseAuthUser, currentAuthUser, setCurrentAuthUser } from "../base_auth_user_provider";
 import { QuorvanFirebaseUser, quorvanFirebaseUserStream } from "./firebase_user_provider";
 
 vi.mock("../../backend/firebase/firebase_app", () => ({ firebaseAuth: () => ({}) }));
+vi.mock("firebase/auth", async (original) => ({
+  ...(await original<typeof import("firebase/auth")>()),
+  getIdTokenResult: vi.fn(),
+}));
 
 const alice = { uid: "alice", email: "alice@example.com" } as User;
 
@@ -106,5 +110,21 @@ describe("QuorvanFirebaseUser", () => {
       photoUrl: "https://x/p.png",
       phoneNumber: undefined,
     });
+  });
+
+  it("measures the sign-in's age on a freshly issued token, by the service's clock alone", async () => {
+    const user = { uid: "u1" } as User;
+    vi.mocked(getIdTokenResult).mockResolvedValue({
+      // The device's clock is a day off; only the token's two times count.
+      authTime: "Mon, 02 Mar 2026 10:00:00 GMT",
+      issuedAtTime: "Mon, 02 Mar 2026 10:04:30 GMT",
+    } as IdTokenResult);
+    vi.useFakeTimers({ now: new Date("2026-03-03T10:00:00Z") });
+    await expect(QuorvanFirebaseUser.fromFirebaseUser(user).signInAgeMs()).resolves.toBe(270_000);
+    vi.useRealTimers();
+    expect(getIdTokenResult).toHaveBeenCalledWith(user, true);
+    await expect(QuorvanFirebaseUser.fromFirebaseUser(null).signInAgeMs()).resolves.toBe(
+      Number.POSITIVE_INFINITY,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import {
   deleteUser,
+  getIdTokenResult,
   onAuthStateChanged,
   onIdTokenChanged,
   type User,
@@ -41,6 +42,14 @@ export class QuorvanFirebaseUser extends BaseAuthUser {
 
   async delete(): Promise<void> {
     if (this.user !== null) await deleteUser(this.user);
+  }
+
+  async signInAgeMs(): Promise<number> {
+    if (this.user === null) return Number.POSITIVE_INFINITY;
+    // A fresh token is issued now by the service, so its issue time and the sign-in time are both
+    // the service's: the device's clock, often wrong on phones, plays no part.
+    const token = await getIdTokenResult(this.user, true);
+    return Date.parse(token.issuedAtTime) - Date.parse(token.authTime);
   }
 }
 

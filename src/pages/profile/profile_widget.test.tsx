@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProfileWidget } from "./profile_widget";
+import { PROFILE_TEXTS, ProfileWidget } from "./profile_widget";
 
 const calls = vi.hoisted(() => [] as string[]);
 const session = vi.hoisted(() => ({
@@ -9,7 +9,7 @@ const session = vi.hoisted(() => ({
   record: null as null | Record<string, unknown>,
   email: "ada@example.test",
 }));
-const auth = vi.hoisted(() => ({ signOut: vi.fn(), deleteUser: vi.fn() }));
+const auth = vi.hoisted(() => ({ signOut: vi.fn() }));
 vi.mock("../../auth/firebase_auth/auth_util", () => ({
   AuthUserStreamWidget: ({ builder }: { builder: () => unknown }) => builder(),
   authManager: auth,
@@ -40,8 +40,8 @@ vi.mock("../../backend/backend", async () => {
     },
   };
 });
-const deleteProfile = vi.hoisted(() => vi.fn());
-vi.mock("../../backend/schema/professionals_record", () => ({ deleteCurrentUserProfile: deleteProfile }));
+const deletion = vi.hoisted(() => ({ deleteAccountWithProfile: vi.fn() }));
+vi.mock("../../auth/firebase_auth/account_deletion", () => deletion);
 const nav = vi.hoisted(() => {
   const state = { pending: null as string | null };
   return {
@@ -86,7 +86,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.clearAllMocks();
-  for (const mock of [deleteProfile, auth.deleteUser, auth.signOut, launch.launchURL]) mock.mockReset();
+  for (const mock of [deletion.deleteAccountWithProfile, auth.signOut, launch.launchURL]) mock.mockReset();
   vi.restoreAllMocks();
   calls.length = 0;
   queries.subjects.length = 0;
@@ -236,87 +236,65 @@ describe("ProfileWidget", () => {
   });
 
   const DIALOG = ["PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP", "Button_alert_dialog"];
+  const CONFIRMED = [...DIALOG, "Button_auth"];
+  /** The deletion as the auth layer runs it: the profile step (unless it stops before), then its result. */
+  const ends =
+    (result: string, { profileStep = true } = {}) =>
+    async ({ onDeleteProfile }: { onDeleteProfile: () => void }) => {
+      if (profileStep) onDeleteProfile();
+      calls.push("deletion ends");
+      return result;
+    };
   it.each([
-    {
-      case: "Cancel",
-      choice: "Cancel",
-      setup: () => {},
-      events: DIALOG,
-      docDeleted: false,
-      userDeleted: false,
-      pushed: false,
-      message: false,
-    },
-    {
-      case: "a refused document deletion",
-      choice: "Confirm",
-      setup: () => deleteProfile.mockRejectedValue(new Error("permission-denied")),
-      events: [...DIALOG, "Button_backend_call"],
-      docDeleted: true,
-      userDeleted: false,
-      pushed: false,
-      message: true,
-    },
-    {
-      case: "an old sign-in",
-      choice: "Confirm",
-      setup: () => auth.deleteUser.mockResolvedValue("requires-recent-login"),
-      events: [...DIALOG, "Button_backend_call", "Button_auth"],
-      docDeleted: true,
-      userDeleted: true,
-      pushed: false,
-      message: false,
-    },
-    {
-      case: "another refusal of the account deletion",
-      choice: "Confirm",
-      setup: () => auth.deleteUser.mockResolvedValue("auth-error"),
-      events: [...DIALOG, "Button_backend_call", "Button_auth"],
-      docDeleted: true,
-      userDeleted: true,
-      pushed: false,
-      message: true,
-    },
+    { case: "Cancel", choice: "Cancel", run: ends("deleted"), events: DIALOG },
     {
       case: "success",
-      choice: "Confirm",
-      setup: () => auth.deleteUser.mockResolvedValue("deleted"),
-      events: [...DIALOG, "Button_backend_call", "Button_auth", "Button_navigate_to"],
-      docDeleted: true,
-      userDeleted: true,
+      run: ends("deleted"),
+      events: [...CONFIRMED, "Button_backend_call", "deletion ends", "Button_navigate_to"],
       pushed: true,
-      message: false,
     },
-  ])(
-    "Delete My Account, $case",
-    async ({ choice, setup, events, docDeleted, userDeleted, pushed, message }) => {
-      setup();
-      await renderLoaded();
-      fireEvent.click(button("Delete My Account"));
-      const dialog = await screen.findByRole("dialog", { name: "Delete Account" });
-      expect(
-        within(dialog).getByText("Are you sure you want to permanently delete your Quorvan account?"),
-      ).toBeInTheDocument();
-      await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: choice })));
-      expect(calls).toEqual(events);
-      expect(deleteProfile).toHaveBeenCalledTimes(docDeleted ? 1 : 0);
-      expect(auth.deleteUser).toHaveBeenCalledTimes(userDeleted ? 1 : 0);
-      expect(nav.router.pushNamed.mock.calls).toEqual(
-        pushed ? [["SignupForPros", { queryParameters: { roleParam: "" } }]] : [],
-      );
-      expect(snack.showSnackBar).toHaveBeenCalledTimes(message ? 1 : 0);
+    {
+      case: "a sign-in too old, refused before anything was deleted",
+      run: ends("requires-recent-login", { profileStep: false }),
+      events: [...CONFIRMED, "deletion ends"],
     },
-  );
-
-  it("Delete My Account signed out deletes no document", async () => {
-    session.uid = "";
-    auth.deleteUser.mockResolvedValue("no-user");
-    render(<ProfileWidget />);
+    {
+      case: "signed out",
+      run: ends("no-user", { profileStep: false }),
+      events: [...CONFIRMED, "deletion ends"],
+    },
+    {
+      case: "an account deletion refused after the profile step, the profile written back",
+      run: ends("not-deleted"),
+      events: [...CONFIRMED, "Button_backend_call", "deletion ends"],
+      message: PROFILE_TEXTS.accountNotDeleted,
+    },
+    {
+      case: "a profile that could not be written back",
+      run: ends("profile-not-restored"),
+      events: [...CONFIRMED, "Button_backend_call", "deletion ends"],
+      message: PROFILE_TEXTS.profileNotRestored,
+    },
+    {
+      case: "an unexpected error",
+      run: () => Promise.reject(new TypeError("boom")),
+      events: CONFIRMED,
+      message: PROFILE_TEXTS.accountNotDeleted,
+    },
+  ])("Delete My Account, $case", async ({ choice = "Confirm", run, events, pushed, message }) => {
+    deletion.deleteAccountWithProfile.mockImplementation(run);
+    await renderLoaded();
     fireEvent.click(button("Delete My Account"));
-    await act(async () =>
-      fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Confirm" })),
+    const dialog = await screen.findByRole("dialog", { name: "Delete Account" });
+    expect(
+      within(dialog).getByText("Are you sure you want to permanently delete your Quorvan account?"),
+    ).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: choice })));
+    expect(calls).toEqual(events);
+    expect(deletion.deleteAccountWithProfile).toHaveBeenCalledTimes(choice === "Confirm" ? 1 : 0);
+    expect(nav.router.pushNamed.mock.calls).toEqual(
+      pushed ? [["SignupForPros", { queryParameters: { roleParam: "" } }]] : [],
     );
-    expect(deleteProfile).not.toHaveBeenCalled();
-    expect(nav.router.pushNamed).not.toHaveBeenCalled();
+    expect(snack.showSnackBar.mock.calls).toEqual(message ? [[{ content: message }]] : []);
   });
 });

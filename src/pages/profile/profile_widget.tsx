@@ -18,23 +18,23 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import errorImage from "../../../assets/images/error_image.png";
 import {
+  type AccountDeletionResult,
+  deleteAccountWithProfile,
+} from "../../auth/firebase_auth/account_deletion";
+import {
   AuthUserStreamWidget,
   authManager,
   currentPhoneNumber,
   currentUserEmail,
   currentUserPhoto,
   currentUserRecord,
-  currentUserReference,
   currentUserUid,
 } from "../../auth/firebase_auth/auth_util";
 import { authStateChanges } from "../../auth/firebase_auth/firebase_user_provider";
 import { query, queryProfessionalsRecord, where } from "../../backend/backend";
 import { settings } from "../../backend/firebase/settings";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import {
-  deleteCurrentUserProfile,
-  type ProfessionalsRecord,
-} from "../../backend/schema/professionals_record";
+import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import { NetworkImage } from "../../components/network_image";
 import { actionEventName, stepEventName } from "../../loomkit/analytics_event_name";
 import { LoomkitIconButton } from "../../loomkit/loomkit_icon_button";
@@ -80,9 +80,9 @@ export const PROFILE_EVENTS = {
 
 export const PROFILE_TEXTS = {
   linkFailed: "The page could not be opened. Please try again.",
-  profileNotDeleted: "Your account could not be deleted. Please try again.",
-  accountNotDeleted:
-    "Your profile was deleted, but your account could not be. Please sign in again and retry.",
+  accountNotDeleted: "Your account could not be deleted. Your profile is unchanged. Please try again.",
+  profileNotRestored:
+    "Your account was not deleted, but your profile could not be put back. Please contact support.",
   logOutFailed: "You could not be logged out. Please try again.",
 };
 
@@ -275,31 +275,20 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
     logFirebaseEvent(PROFILE_EVENTS.deleteAccount);
     logFirebaseEvent(PROFILE_EVENTS.deleteDialog);
     if (!(await ask())) return;
-    // The document goes first, while its owner is still signed in: the rules refuse it afterwards.
-    const ownDocument = currentUserReference();
-    if (ownDocument !== null) {
-      logFirebaseEvent(PROFILE_EVENTS.deleteDocument);
-      try {
-        await deleteCurrentUserProfile();
-      } catch (error) {
-        console.error(error);
-        showSnackBar({ content: PROFILE_TEXTS.profileNotDeleted });
-        return;
-      }
-    }
     logFirebaseEvent(PROFILE_EVENTS.deleteAuth);
-    let result: Awaited<ReturnType<typeof authManager.deleteUser>>;
+    let result: AccountDeletionResult;
     try {
-      result = await authManager.deleteUser();
+      result = await deleteAccountWithProfile({
+        onDeleteProfile: () => logFirebaseEvent(PROFILE_EVENTS.deleteDocument),
+      });
     } catch (error) {
       console.error(error);
-      result = "auth-error";
+      result = "not-deleted";
     }
-    if (result !== "deleted") {
-      // An old sign-in has its own snack bar from the auth manager; signed out nothing was deleted.
-      if (result === "auth-error") showSnackBar({ content: PROFILE_TEXTS.accountNotDeleted });
-      return;
-    }
+    // An old sign-in has its own snack bar from the auth manager; signed out nothing was deleted.
+    if (result === "not-deleted") showSnackBar({ content: PROFILE_TEXTS.accountNotDeleted });
+    if (result === "profile-not-restored") showSnackBar({ content: PROFILE_TEXTS.profileNotRestored });
+    if (result !== "deleted") return;
     logFirebaseEvent(PROFILE_EVENTS.buttonNavigate);
     void router().pushNamed("SignupForPros", {
       queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
