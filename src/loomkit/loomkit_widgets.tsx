@@ -173,7 +173,8 @@ export function AutoSizeText({ text, style }: { text: string; style: CSSProperti
         fontSize,
         display: "block",
         maxWidth: "100%",
-        whiteSpace: "nowrap",
+        // One line with every blank of the label drawn, runs and trailing ones included.
+        whiteSpace: "pre",
         overflow: "hidden",
         textOverflow: "ellipsis",
       }}
@@ -285,7 +286,7 @@ function ProgressInPlaceOfLabel({ label, options }: { label: string; options: LK
           style={{
             ...textStyleCss(options.textStyle),
             gridArea: "1 / 1",
-            whiteSpace: "nowrap",
+            whiteSpace: "pre",
             visibility: "hidden",
             height: 0,
             overflow: "hidden",
