@@ -138,7 +138,7 @@ describe("AutoSizeText", () => {
     expect(screen.getByText("A long label")).toHaveStyle({
       fontSize: expected,
       textOverflow: "ellipsis",
-      whiteSpace: "nowrap",
+      whiteSpace: "pre",
     });
   });
 });
