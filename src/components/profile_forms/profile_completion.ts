@@ -85,6 +85,8 @@ export abstract class ProfileCompletionModel extends LoomkitModel {
   load: LoadState = { status: "loading" };
   /** Uploads still running; a submission waits for them. */
   readonly runningUploads = new Set<Promise<PictureUploadOutcome>>();
+  /** The account the form is filled for; null until the first. */
+  account: string | null = null;
 
   abstract controllerFor(key: TextKey): TextEditingController;
   abstract focusNodeFor(key: TextKey): FocusNode;
@@ -98,6 +100,22 @@ export abstract class ProfileCompletionModel extends LoomkitModel {
   setUploaded(key: PictureKey, url: string): void {
     if (key === "photoUrl") this.uploadedPhotoUrl = url;
     else this.uploadedBackgroundUrl = url;
+  }
+
+  /**
+   * Makes the form the given account's: when it was filled for another account, the texts typed
+   * and the pictures uploaded for that one are dropped.
+   */
+  followAccount(uid: string, keys: readonly TextKey[]): void {
+    if (this.account === uid) return;
+    const startsOver = this.account !== null;
+    this.account = uid;
+    if (!startsOver) return;
+    this.load = { status: "loading" };
+    for (const key of keys) this.controllerFor(key).clear();
+    this.uploadedPhotoUrl = "";
+    this.uploadedBackgroundUrl = "";
+    this.runningUploads.clear();
   }
 
   initState(): void {}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PartnersformWidget } from "../../pages/partnersform/partnersform_widget";
 import { UserformWidget } from "../../pages/userform/userform_widget";
+import { SAVE_FAILED_TEXT } from "./messages";
 import { NOT_OWN_PROFILE_TEXT, profileAccess, SIGNED_OUT_PROFILE_TEXT } from "./profile_access";
 import { completionWrite, savedMessage } from "./profile_completion";
 import { fakes, png, record, resetFakes, signInAs, snackTexts } from "./profile_test_fakes";
@@ -107,6 +108,41 @@ describe("whose profile", () => {
     act(() => signInAs("u1"));
     expect(await screen.findByRole("button", { name: "Submit and Proceed" })).toBeInTheDocument();
     expect(fakes.reads).toEqual(["u1"]);
+  });
+
+  it("without a reference, a change of account drops what was typed and uploaded for the previous one", async () => {
+    fakes.documents.set("u2", { fullname: "" });
+    await openUserform(null);
+    type("Full Name", "Typed for u1");
+    let finish: (url: string) => void = () => {};
+    fakes.upload = () => new Promise((resolve) => (finish = resolve));
+    fakes.picks.push(png());
+    await tap("Upload Profile Photo");
+    act(() => signInAs("u2"));
+    await screen.findByRole("heading", { name: "Complete your Quorvan account setup in just a minute" });
+    expect(field("Full Name")).toHaveValue("");
+    await act(async () => finish("https://storage.test/u1-picture.png"));
+    await tap("Submit and Proceed");
+    expect(fakes.reads).toEqual(["u1", "u2"]);
+    expect(fakes.saves).toEqual([
+      { id: "u2", data: { fullname: "", Professionandarea: "", phone_number: "", photo_url: "" } },
+    ]);
+  });
+
+  it("a submission waiting for an upload when the account changes writes nothing and says so", async () => {
+    fakes.documents.set("u2", {});
+    await openUserform(null);
+    type("Full Name", "Typed for u1");
+    let finish: (url: string) => void = () => {};
+    fakes.upload = () => new Promise((resolve) => (finish = resolve));
+    fakes.picks.push(png());
+    await tap("Upload Profile Photo");
+    await tap("Submit and Proceed");
+    act(() => signInAs("u2"));
+    await act(async () => finish("https://storage.test/u1-picture.png"));
+    expect(fakes.saves).toEqual([]);
+    expect(fakes.navigations).toEqual([]);
+    expect(snackTexts()).toContain(SAVE_FAILED_TEXT);
   });
 
   it("opens the own document when no reference is given", async () => {

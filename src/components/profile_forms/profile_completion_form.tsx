@@ -44,6 +44,12 @@ export function ProfileCompletionForm({
   const safeSetState = useSafeSetState();
   const access = useProfileAccess(profileRef);
   const uid = access.status === "own" ? access.uid : null;
+  // Another account signed in (in another tab, say): nothing typed for the previous one is kept.
+  if (uid !== null)
+    model.followAccount(
+      uid,
+      fields.map((field) => field.key),
+    );
 
   // One read per account the form is opened for, not one per redraw.
   useEffect(() => {
@@ -73,7 +79,9 @@ export function ProfileCompletionForm({
     pictureAction({
       triggerEvent: actionEventName(screenName, picture.controlPart, "TAP"),
       runningUploads: model.runningUploads,
-      keep: (url) => model.setUploaded(picture.key, url),
+      keep: (url) => {
+        if (model.account === uid) model.setUploaded(picture.key, url);
+      },
       redraw: () => safeSetState(),
       uploadedText: picture.uploadedText,
       lastStep: "update_page_state",
@@ -86,6 +94,11 @@ export function ProfileCompletionForm({
     // A picture still uploading is written once it is up; a failed one stops the submission,
     // whose upload has said why.
     if (!(await uploadsSettled(model.runningUploads))) return;
+    // The account changed while the uploads ran: these texts are not the signed-in account's.
+    if (model.account !== uid) {
+      showFailure(SAVE_FAILED_TEXT);
+      return;
+    }
     if (model.load.status !== "loaded") return;
     const { fields: values, kept } = completionWrite(model.load.record, [
       ...fields.map(({ key, label }) => ({ key, label, value: model.controllerFor(key).text })),

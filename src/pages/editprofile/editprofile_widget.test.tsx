@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SAVE_FAILED_TEXT } from "../../components/profile_forms/messages";
 import {
   fakes,
   png,
   record,
   resetFakes,
+  signInAs,
   snackTexts,
 } from "../../components/profile_forms/profile_test_fakes";
 import { snackBarState } from "../../loomkit/snackbar";
@@ -208,6 +210,48 @@ describe("Editprofile", () => {
     render(<EditprofileWidget profileRef={null} />);
     act(() => fakes.unreadable.get("u1")!(new Error("Document professionals/u1 does not exist")));
     expect(screen.getByRole("alert")).toHaveTextContent("Your profile could not be loaded.");
+  });
+
+  it("opened without a reference, follows a change of account: the new document, nothing of the old one", async () => {
+    render(<EditprofileWidget profileRef={null} />);
+    act(() => fakes.streams.get("u1")!.next(record("u1", STORED)));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    type("Business Name", "Typed for u1");
+    type("Your Profession", "Typed for u1 too");
+    let finish: (url: string) => void = () => {};
+    fakes.upload = () => new Promise((resolve) => (finish = resolve));
+    fakes.picks.push(png());
+    await tap("Reupload profile picture");
+
+    act(() => signInAs("u2"));
+    expect(screen.queryByRole("heading", { name: "Edit profile" })).toBeNull();
+    act(() => fakes.streams.get("u2")!.next(record("u2", { CompanyName: "Other Co" })));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    expect(field("Business Name")).toHaveValue("Other Co");
+    expect(field("Your Profession")).toHaveValue("");
+    await act(async () => finish("https://storage.test/u1-picture.png"));
+    act(() => vi.advanceTimersByTime(5000));
+    await tap("Save");
+    expect(fakes.saves).toEqual([{ id: "u2", data: {} }]);
+    expect(fakes.navigations).toEqual(["Profile u2"]);
+  });
+
+  it("a Save waiting for an upload when the account changes writes nothing and says so", async () => {
+    render(<EditprofileWidget profileRef={null} />);
+    act(() => fakes.streams.get("u1")!.next(record("u1", STORED)));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    type("Your Profession", "Typed for u1");
+    let finish: (url: string) => void = () => {};
+    fakes.upload = () => new Promise((resolve) => (finish = resolve));
+    fakes.picks.push(png());
+    await tap("Reupload profile picture");
+    await tap("Save");
+    act(() => signInAs("u2"));
+    await act(async () => finish("https://storage.test/u1-picture.png"));
+    expect(fakes.saves).toEqual([]);
+    expect(fakes.navigations).toEqual([]);
+    expect(snackTexts()).toContain(SAVE_FAILED_TEXT);
+    expect(snackTexts()).not.toContain("Profile updated successfully!");
   });
 
   it("refuses another user's document without listening to it", () => {

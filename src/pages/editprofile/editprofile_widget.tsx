@@ -29,7 +29,7 @@ import {
   MessageView,
 } from "../../components/profile_forms/profile_layout";
 import { actionEventName, stepEventName } from "../../loomkit/analytics_event_name";
-import { debounce, flushDebounce } from "../../loomkit/keyed_debounce";
+import { cancelDebounce, debounce, flushDebounce } from "../../loomkit/keyed_debounce";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { divide, useSafeSetState } from "../../loomkit/loomkit_util";
@@ -195,6 +195,11 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
   const safeSetState = useSafeSetState();
   const access = useProfileAccess(profileRef);
   const uid = access.status === "own" ? access.uid : null;
+  // Another account signed in (in another tab, say): the form becomes that account's, before
+  // anything of the previous one is drawn or saved.
+  if (uid !== null && model.followAccount(uid)) {
+    for (const field of FIELDS) if (field.debounceKey) cancelDebounce(field.debounceKey);
+  }
 
   useEffect(() => {
     if (uid === null) return;
@@ -205,7 +210,8 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
       if (model.document.status !== "loaded") safeSetState(() => (model.document = { status: "failed" }));
     };
     const subscription = watchProfile(ownProfileRef(uid), unreadable).subscribe({
-      next: (record) => safeSetState(() => (model.document = { status: "loaded", record })),
+      next: (record) =>
+        model.account === uid && safeSetState(() => (model.document = { status: "loaded", record })),
       error: unreadable,
     });
     return () => subscription.unsubscribe();
@@ -240,6 +246,11 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
     }
     logFirebaseEvent(stepEventName("Button", "backend_call"));
     if (!(await uploadsSettled(model.runningUploads))) return;
+    // The account changed while the uploads ran: these texts are not the signed-in account's.
+    if (model.account !== uid) {
+      showFailure(SAVE_FAILED_TEXT);
+      return;
+    }
     const fields = {
       displayName: model.editedDisplayName,
       companyName: model.editedCompanyName,
@@ -270,7 +281,9 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
   const uploadPhoto = pictureAction({
     triggerEvent: actionEventName("Editprofile", "REUPLOAD_PROFILE_PICTURE_BTN", "TAP"),
     runningUploads: model.runningUploads,
-    keep: (url) => (model.uploadedPhotoUrl = url),
+    keep: (url) => {
+      if (model.account === uid) model.uploadedPhotoUrl = url;
+    },
     redraw,
     uploadedText: "Profile picture uploaded successfully",
     lastStep: "update_page_state",
@@ -279,7 +292,9 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
   const uploadBackground = pictureAction({
     triggerEvent: actionEventName("Editprofile", "REUPLOAD_BACKGROUND_IMAGE_BTN", "TAP"),
     runningUploads: model.runningUploads,
-    keep: (url) => (model.uploadedBackgroundUrl = url),
+    keep: (url) => {
+      if (model.account === uid) model.uploadedBackgroundUrl = url;
+    },
     redraw,
     uploadedText: "Background Image uploaded successfully.",
     uploadedColor: theme.secondary,
