@@ -87,6 +87,8 @@ export const PROFILE_TEXTS = {
 };
 
 const HOVER_COLOR = "#f1f4f8";
+const HEADER_HEIGHT = 56;
+const PAGE_BOTTOM = 16;
 const DELETE_RED = "#ff3b30";
 
 /** The WhatsApp chat with support. */
@@ -331,6 +333,8 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
             style={{
               width: 100,
               height: 100,
+              // A fixed circle: the scrolling card must not shrink it to make room.
+              flexShrink: 0,
               borderRadius: "50%",
               overflow: "hidden",
               alignSelf: "center",
@@ -369,7 +373,15 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
 
   return (
     <div style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
-      <header style={{ display: "flex", alignItems: "center", padding: "4px 8px" }}>
+      <header
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: HEADER_HEIGHT,
+          padding: "0 8px",
+          boxSizing: "border-box",
+        }}
+      >
         <LoomkitIconButton
           label="Back"
           icon={{ glyph: ArrowBackRounded, size: 30, color: theme.primaryText }}
@@ -378,11 +390,13 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
           onPressed={onBack}
         />
       </header>
-      <main style={{ padding: "0 16px 16px" }}>
+      <main style={{ padding: `0 16px ${PAGE_BOTTOM}px` }}>
         <div
           style={{
             maxWidth: 500,
-            maxHeight: 670,
+            // No taller than the screen below the header: the card's own scroll then reaches its
+            // last row without the page having to scroll as well.
+            maxHeight: `min(670px, calc(100dvh - ${HEADER_HEIGHT + PAGE_BOTTOM}px))`,
             margin: "0 auto",
             overflowY: "auto",
             background: theme.secondaryBackground,
