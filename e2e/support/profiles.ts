@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import type { RouteName } from "../../src/loomkit/nav/nav";
+import { fingerTap } from "./finger";
 
 function env(name: string): string {
   const value = process.env[name];
@@ -56,16 +57,16 @@ export async function storedProfile(id: string): Promise<Record<string, string> 
 
 const PNG = readFileSync(join(import.meta.dirname, "../../assets/images/error_image.png"));
 
-/** Taps `button`, chooses "Gallery" in the source sheet and picks a file of that name. */
+/** Taps `button` with a finger, chooses "Gallery" in the source sheet and picks a file of that name. */
 export async function pickPicture(
   page: Page,
   button: string,
   file: { name: string; mimeType: string; buffer?: Buffer } = { name: "me.png", mimeType: "image/png" },
 ): Promise<void> {
-  await page.getByRole("button", { name: button, exact: true }).click();
+  await fingerTap(page.getByRole("button", { name: button, exact: true }));
   await expect(page.getByText("Choose Source")).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Gallery" }).click();
+  await fingerTap(page.getByRole("button", { name: "Gallery" }));
   await (await chooser).setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer ?? PNG });
 }
 
