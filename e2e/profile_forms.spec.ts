@@ -157,6 +157,21 @@ for (const size of PHONE_SIZES) {
     await expect(page.getByRole("textbox", { name: "Business Name" })).toHaveValue("Fresh Fixers");
   });
 
+  test(`the account page in the shell: a whole picture circle, and Log out reached by a finger ${at}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.professional);
+    await page.goto("/profile");
+    const picture = page.getByRole("img", { name: "Profile picture" });
+    await expect(picture).toBeVisible();
+    expect(await picture.boundingBox()).toMatchObject({ width: 100, height: 100 });
+
+    await fingerTap(page.getByRole("button", { name: "Log out" }));
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+  });
+
   test(`the unfinished account form stores one picked picture and saves nothing ${at}`, async ({ page }) => {
     await page.setViewportSize(size);
     const account = await freshAccount();
