@@ -553,6 +553,9 @@ describe("chatMessages", () => {
     await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), withoutSession));
     const longest = { ...message("user", "a".repeat(32)), message: "m".repeat(5000) };
     await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), longest));
+    // An assistant's answer may run far past what a person may type.
+    const longAnswer = { ...message("ai"), message: "m".repeat(100_000) };
+    await assertSucceeds(setDoc(doc(collection(anon, "chatMessages")), longAnswer));
 
     const session = query(
       collection(anon, "chatMessages"),
@@ -560,7 +563,7 @@ describe("chatMessages", () => {
       orderBy("timestamp", "desc"),
     );
     const snap = await assertSucceeds(getDocs(session));
-    expect(snap.size).toBe(3);
+    expect(snap.size).toBe(4);
   });
 
   it.each([
@@ -568,7 +571,8 @@ describe("chatMessages", () => {
     ["without a timestamp", { message: "hi", sender: "user", sessionId: SESSION }],
     ["marked as typing", { ...message("ai"), isTyping: true }],
     ["with extra keys", { ...message("ai"), professionals: ["alice"] }],
-    ["over 5,000 characters", { ...message("user"), message: "m".repeat(5001) }],
+    ["of the user's over 5,000 characters", { ...message("user"), message: "m".repeat(5001) }],
+    ["of the assistant's over 100,000 characters", { ...message("ai"), message: "m".repeat(100_001) }],
     ["with a session id over 32 characters", message("user", "a".repeat(33))],
   ])("refuses a message %s", async (_label, data) => {
     await assertFails(setDoc(doc(collection(db("anon"), "chatMessages")), data));

@@ -159,6 +159,18 @@ describe("QuorvanAiChattWidget", () => {
     expect(snackBarState().current).toBeNull();
   });
 
+  it("stores an answer longer than a user may type in full and shows it whole", async () => {
+    const answer = `${"Volt Electricals, Yaba. ".repeat(250)}`;
+    expect(answer).toHaveLength(6000);
+    call.mockResolvedValue(reply(200, { response: { message: answer } }));
+    await open();
+    await send("electrician in Yaba");
+    expect(written()[1]).toMatchObject({ message: answer, sender: "ai" });
+    expect(snackBarState().current).toBeNull();
+    act(() => results.next([record("m2", { sender: "ai", message: answer, timestamp: new Date() })]));
+    expect(screen.getByTestId("ai-bubble").textContent).toBe(answer);
+  });
+
   it.each([
     ["status 500", reply(500, { response: { message: "hi" } })],
     ["no connection", reply(-1, null)],
