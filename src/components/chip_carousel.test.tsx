@@ -94,11 +94,12 @@ describe("ChipCarousel", () => {
     expect(screen.getByText((_c, el) => el?.textContent === " Tech expert")).toHaveStyle({
       whiteSpace: "pre-wrap",
     });
-    expect(
-      screen.getByText(
-        (_c, el) => el?.tagName === "SPAN" && el.textContent?.startsWith("House painter\n\u200b") === true,
-      ),
-    ).toBeInTheDocument();
+    // The text is the chip's own, nothing added; its empty last line is drawn by the stylesheet.
+    const painter = screen.getByText(
+      (_c, el) => el?.tagName === "SPAN" && el.textContent === "House painter\n",
+    );
+    expect(painter).toHaveClass("chip-open-line");
+    expect(screen.getByText("Djs&MC")).not.toHaveClass("chip-open-line");
   });
 
   it("ends its timer when it goes away", () => {

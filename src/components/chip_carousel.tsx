@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import "./chip_carousel.css";
 
 export const AUTOPLAY_INTERVAL_MS = 4800;
 export const AUTOPLAY_ANIMATION_MS = 800;
@@ -188,9 +189,13 @@ export const ChipCarousel = memo(function ChipCarousel({
             }}
           >
             {chips.map((chip, c) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: chips of a slide are fixed
-              <span key={c} style={{ whiteSpace: "pre-wrap", ...chipStyle }}>
-                {chip.endsWith("\n") ? `${chip}\u200b` : chip}
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: chips of a slide are fixed
+                key={c}
+                className={chip.endsWith("\n") ? "chip-open-line" : undefined}
+                style={{ whiteSpace: "pre-wrap", ...chipStyle }}
+              >
+                {chip}
               </span>
             ))}
           </div>

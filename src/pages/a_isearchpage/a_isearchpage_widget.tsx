@@ -31,7 +31,8 @@ export function AIsearchpageWidget() {
         slides={CATEGORY_SLIDES}
         initialSlide={1}
         label="Service categories"
-        maxHeight={64}
+        // Room for a chip of three lines: a name wrapped on a phone and its empty last line.
+        maxHeight={72}
         chipStyle={chip}
       />
       <AiAskCard

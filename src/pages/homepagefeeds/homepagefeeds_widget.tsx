@@ -203,7 +203,8 @@ const JobCard = memo(function JobCard({ job, theme }: { job: ServiceRequestsReco
         gap: 8,
       }}
     >
-      <h3 style={{ ...css(title), margin: 0, overflowWrap: "anywhere" }}>{job.title}</h3>
+      {/* An empty title or salary still takes its line, so every card keeps the same rows. */}
+      <h3 style={{ ...css(title), margin: 0, minHeight: "1lh", overflowWrap: "anywhere" }}>{job.title}</h3>
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <LocationOn sx={{ fontSize: 18, color: theme.secondaryText }} aria-hidden />
         <span style={{ ...css(body), flex: "1 1 auto", minWidth: 0, overflowWrap: "anywhere" }}>
@@ -215,7 +216,9 @@ const JobCard = memo(function JobCard({ job, theme }: { job: ServiceRequestsReco
           options={buttonOptions(theme, 34, 13)}
         />
       </div>
-      <span style={{ ...css(body), color: theme.primaryText, fontWeight: 600 }}>{job.salaryText}</span>
+      <span style={{ ...css(body), color: theme.primaryText, fontWeight: 600, minHeight: "1lh" }}>
+        {job.salaryText}
+      </span>
     </article>
   );
 });
@@ -260,7 +263,8 @@ export function HomepagefeedsWidget() {
         slides={CATEGORY_SLIDES}
         initialSlide={1}
         label="Service categories"
-        maxHeight={64}
+        // Room for a chip of three lines: a name wrapped on a phone and its empty last line.
+        maxHeight={72}
         chipStyle={chip}
       />
 
