@@ -15,7 +15,9 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
       onClick={unfocusOnTapOutside}
       style={{
         background: theme.primaryBackground,
-        minHeight: "100%",
+        // The screen's own height, not its parent's: the boxes around a page have none, and a
+        // short page (a search with few results) must still be grey to the bottom.
+        minHeight: "100dvh",
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: TAB_BAR_ROOM,
         boxSizing: "border-box",

@@ -116,9 +116,11 @@ export function SearchScreen({
 }) {
   if (!firstDrawn) {
     return (
-      <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <ProgressCircle label="Loading" />
-      </div>
+      <ScreenColumn>
+        <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ProgressCircle label="Loading" />
+        </div>
+      </ScreenColumn>
     );
   }
   return (
