@@ -2,8 +2,10 @@
 // and come back, a failed call, and the alternate screen's way to the waitlist.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
+import { expectGreyToTheBottom } from "./support/background";
+import { fingerFill, fingerTap } from "./support/finger";
 import { storedDocuments } from "./support/firestore_admin";
-import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
+import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
 
 const field = (page: Page) => page.getByRole("textbox", { name: "What service do you need, and where?" });
@@ -18,78 +20,90 @@ function watchNullPictures(page: Page): string[] {
   return requested;
 }
 
-test("a customer asks on the AIChat tab, opens a profile and comes back to the same answers", async ({
-  page,
-}) => {
-  const nullRequests = watchNullPictures(page);
-  await page.goto("/");
-  await signIn(page, DEMO_ACCOUNTS.customer);
-  await page.getByRole("navigation").getByRole("button", { name: "AIChat" }).click();
-  await expect(field(page)).toHaveAttribute("placeholder", "     Search find me electrician in Ikeja");
-  await expectNoSeriousAxeViolations(page);
+for (const size of PHONE_SIZES) {
+  test(`at ${size.width}x${size.height} a customer asks on the AIChat tab, opens a profile and comes back to the same answers`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const nullRequests = watchNullPictures(page);
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.customer);
+    await fingerTap(page.getByRole("navigation").getByRole("button", { name: "AIChat" }));
+    await expect(field(page)).toHaveAttribute("placeholder", "     Search find me electrician in Ikeja");
+    await expectNoSeriousAxeViolations(page);
+    await expectGreyToTheBottom(page, "before asking");
 
-  await clearCollectedEvents();
-  await field(page).fill("electrician in Yaba");
-  await page.getByRole("button", { name: "Ask Quorvan AI" }).click();
-  await expect(status(page, "Quorvan AI found professionals for you.")).toBeVisible();
-  await expect(cards(page)).toHaveCount(2);
-  const firstCompany = await cards(page).first().getByRole("heading").textContent();
-  await expect(cards(page).first()).toContainText("Electric");
-  await expectNoSeriousAxeViolations(page);
-  await expectNoHorizontalScroll(page);
+    await clearCollectedEvents();
+    await fingerFill(field(page), "electrician in Yaba");
+    await fingerTap(page.getByRole("button", { name: "Ask Quorvan AI" }));
+    await expect(status(page, "Quorvan AI found professionals for you.")).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    const firstCompany = await cards(page).first().getByRole("heading").textContent();
+    await expect(cards(page).first()).toContainText("Electric");
+    await expectNoSeriousAxeViolations(page);
+    await expectNoHorizontalScroll(page);
+    await expectGreyToTheBottom(page, "with answers");
 
-  await cards(page).first().getByRole("button", { name: "View Profile" }).click();
-  await expect(page).toHaveURL(/\/prosprofiledisplay\?proRef=/);
-  await expect(page.locator('[data-route="Prosprofiledisplay"]')).toBeVisible();
-  await page.goBack();
-  await expect(field(page)).toHaveValue("electrician in Yaba");
-  await expect(cards(page)).toHaveCount(2);
-  await expect(cards(page).first().getByRole("heading")).toHaveText(firstCompany ?? "");
+    await fingerTap(cards(page).first().getByRole("button", { name: "View Profile" }));
+    await expect(page).toHaveURL(/\/prosprofiledisplay\?proRef=/);
+    await expect(page.locator('[data-route="Prosprofiledisplay"]')).toBeVisible();
+    await page.goBack();
+    await expect(field(page)).toHaveValue("electrician in Yaba");
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).first().getByRole("heading")).toHaveText(firstCompany ?? "");
 
-  await page.route("**/quorvanAiSearch", (route) => route.abort());
-  await page.getByRole("button", { name: "Ask Quorvan AI" }).click();
-  await expect(
-    status(page, "Quorvan AI could not find professionals. Try another service or location."),
-  ).toBeVisible();
-  await expect(cards(page)).toHaveCount(2);
-  expect(nullRequests).toEqual([]);
+    await page.route("**/quorvanAiSearch", (route) => route.abort());
+    await fingerTap(page.getByRole("button", { name: "Ask Quorvan AI" }));
+    await expect(
+      status(page, "Quorvan AI could not find professionals. Try another service or location."),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    expect(nullRequests).toEqual([]);
 
-  const names = (await collectedEvents()).map((e) => e.name);
-  expect(names).toEqual(
-    expect.arrayContaining([
-      "A_ISEARCHASK_QUORVAN_A_I_BTN_ON_TAP",
-      "Button_update_page_state",
-      "A_ISEARCHVIEW_PROFILE_BTN_ON_TAP",
-      "Button_firestore_query",
-      "Button_navigate_to",
-    ]),
-  );
-});
+    const names = (await collectedEvents()).map((e) => e.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        "A_ISEARCHASK_QUORVAN_A_I_BTN_ON_TAP",
+        "Button_update_page_state",
+        "A_ISEARCHVIEW_PROFILE_BTN_ON_TAP",
+        "Button_firestore_query",
+        "Button_navigate_to",
+      ]),
+    );
+  });
+}
 
-test("the alternate AI search stands alone and its card leads to the waitlist and back", async ({ page }) => {
-  const address = `ai-card-${Date.now()}@quorvan.ng`;
-  await page.goto("/aISearchpage3333?from=link");
-  await expect(field(page)).toHaveAttribute("placeholder", "Find plumber in Ilaje Bariga");
-  await expect(page.getByRole("navigation")).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "Service categories" })).toHaveCount(0);
-  await expectNoSeriousAxeViolations(page);
-  await expectNoHorizontalScroll(page);
+for (const size of PHONE_SIZES) {
+  test(`at ${size.width}x${size.height} the alternate AI search stands alone and its card leads to the waitlist and back`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const address = `ai-card-${size.width}-${Date.now()}@quorvan.ng`;
+    await page.goto("/aISearchpage3333?from=link");
+    await expect(field(page)).toHaveAttribute("placeholder", "Find plumber in Ilaje Bariga");
+    await expect(page.getByRole("navigation")).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Service categories" })).toHaveCount(0);
+    await expectNoSeriousAxeViolations(page);
+    await expectNoHorizontalScroll(page);
 
-  await field(page).fill("AC repair in Gbagada");
-  await page.getByRole("button", { name: "Ask Quorvan AI Agent" }).click();
-  await expect(cards(page).first()).toBeVisible();
-  await expect(page).toHaveURL(/\/aISearchpage3333/);
+    await expectGreyToTheBottom(page, "before asking");
+    await fingerFill(field(page), "AC repair in Gbagada");
+    await fingerTap(page.getByRole("button", { name: "Ask Quorvan AI Agent" }));
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/aISearchpage3333/);
 
-  await page.getByText("Describe the service you need and where you need it.").click();
-  await expect(page).toHaveURL("/quorvanAI");
-  await page.getByRole("textbox", { name: "Email" }).fill(address);
-  await page.getByRole("button", { name: "Join Waitlist" }).click();
-  await expect(page).toHaveURL(/\/aISearchpage3333/);
-  await expect(status(page, "Added to waitlist")).toBeVisible();
-  await expect(field(page)).toHaveValue("AC repair in Gbagada");
-  expect(await storedDocuments("waitlist")).toContainEqual({ email: address });
+    await expectGreyToTheBottom(page, "with answers");
+    await fingerTap(page.getByText("Describe the service you need and where you need it."));
+    await expect(page).toHaveURL("/quorvanAI");
+    await fingerFill(page.getByRole("textbox", { name: "Email" }), address);
+    await fingerTap(page.getByRole("button", { name: "Join Waitlist" }));
+    await expect(page).toHaveURL(/\/aISearchpage3333/);
+    await expect(status(page, "Added to waitlist")).toBeVisible();
+    await expect(field(page)).toHaveValue("AC repair in Gbagada");
+    expect(await storedDocuments("waitlist")).toContainEqual({ email: address });
 
-  await page.getByText("Describe the service you need and where you need it.").click();
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL(/\/aISearchpage3333/);
-});
+    await fingerTap(page.getByText("Describe the service you need and where you need it."));
+    await fingerTap(page.getByRole("button", { name: "Back" }));
+    await expect(page).toHaveURL(/\/aISearchpage3333/);
+  });
+}

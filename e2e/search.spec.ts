@@ -2,6 +2,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
+import { expectGreyToTheBottom } from "./support/background";
 import { fingerFill, fingerTap } from "./support/finger";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
@@ -13,35 +14,6 @@ const cardNames = (page: Page) => page.getByTestId("result-card").getByRole("hea
 async function search(page: Page, text: string) {
   await fingerFill(field(page), text);
   await field(page).press("Enter");
-}
-
-const GREY = "rgb(246, 249, 252)";
-
-/** The screen's grey reaches the bottom of the screen, at the top of the page and scrolled to its end. */
-async function expectGreyToTheBottom(page: Page, what: string) {
-  const main = page.locator("main").filter({ visible: true });
-  const measure = () =>
-    main.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return {
-        top: r.top,
-        bottom: r.bottom,
-        screen: window.innerHeight,
-        colour: getComputedStyle(el).backgroundColor,
-      };
-    });
-  const atTop = await measure();
-  expect(atTop.colour, what).toBe(GREY);
-  expect(atTop.top, `${what}: top`).toBeLessThanOrEqual(0);
-  expect(atTop.bottom, `${what}: bottom at the top of the page`).toBeGreaterThanOrEqual(atTop.screen);
-  const size = page.viewportSize()!;
-  await page.mouse.move(size.width / 2, size.height / 3);
-  await page.mouse.wheel(0, 20_000);
-  await expect.poll(async () => (await measure()).bottom).toBeLessThanOrEqual(atTop.screen + 1);
-  expect((await measure()).bottom, `${what}: bottom at the end of the page`).toBeGreaterThanOrEqual(
-    atTop.screen - 1,
-  );
-  await page.mouse.wheel(0, -20_000);
 }
 
 async function reportContrast(page: Page, what: string) {
