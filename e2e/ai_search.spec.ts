@@ -2,7 +2,7 @@
 // and come back, a failed call, and the alternate screen's way to the waitlist.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import { expectGreyToTheBottom } from "./support/background";
+import { expectNoWhiteBand } from "./support/background";
 import { fingerFill, fingerTap } from "./support/finger";
 import { storedDocuments } from "./support/firestore_admin";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
@@ -31,7 +31,7 @@ for (const size of PHONE_SIZES) {
     await fingerTap(page.getByRole("navigation").getByRole("button", { name: "AIChat" }));
     await expect(field(page)).toHaveAttribute("placeholder", "     Search find me electrician in Ikeja");
     await expectNoSeriousAxeViolations(page);
-    await expectGreyToTheBottom(page, "before asking");
+    await expectNoWhiteBand(page, "before asking");
 
     await clearCollectedEvents();
     await fingerFill(field(page), "electrician in Yaba");
@@ -42,7 +42,7 @@ for (const size of PHONE_SIZES) {
     await expect(cards(page).first()).toContainText("Electric");
     await expectNoSeriousAxeViolations(page);
     await expectNoHorizontalScroll(page);
-    await expectGreyToTheBottom(page, "with answers");
+    await expectNoWhiteBand(page, "with answers");
 
     await fingerTap(cards(page).first().getByRole("button", { name: "View Profile" }));
     await expect(page).toHaveURL(/\/prosprofiledisplay\?proRef=/);
@@ -86,13 +86,13 @@ for (const size of PHONE_SIZES) {
     await expectNoSeriousAxeViolations(page);
     await expectNoHorizontalScroll(page);
 
-    await expectGreyToTheBottom(page, "before asking");
+    await expectNoWhiteBand(page, "before asking");
     await fingerFill(field(page), "AC repair in Gbagada");
     await fingerTap(page.getByRole("button", { name: "Ask Quorvan AI Agent" }));
     await expect(cards(page).first()).toBeVisible();
     await expect(page).toHaveURL(/\/aISearchpage3333/);
 
-    await expectGreyToTheBottom(page, "with answers");
+    await expectNoWhiteBand(page, "with answers");
     await fingerTap(page.getByText("Describe the service you need and where you need it."));
     await expect(page).toHaveURL("/quorvanAI");
     await fingerFill(page.getByRole("textbox", { name: "Email" }), address);

@@ -2,7 +2,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
-import { expectGreyToTheBottom } from "./support/background";
+import { expectNoWhiteBand } from "./support/background";
 import { fingerFill, fingerTap } from "./support/finger";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
@@ -160,17 +160,17 @@ for (const path of ["/searchProsPage", "/searchProsPage1"]) {
       await page.setViewportSize(size);
       await page.goto(path);
       await expect(page.getByRole("heading", { name: "Find Nearby Services" })).toBeVisible();
-      await expectGreyToTheBottom(page, "before a search");
+      await expectNoWhiteBand(page, "before a search");
       await search(page, "electrician Yaba");
       await expect(cardNames(page)).toContainText(["Adebayo Adeyemi"]);
       await expect(page.getByRole("heading", { name: "Find Nearby Services" })).toHaveCount(0);
-      await expectGreyToTheBottom(page, "a few results");
+      await expectNoWhiteBand(page, "a few results");
       await search(page, "zzqxv no such trade");
       await expect(page.getByTestId("result-card")).toHaveCount(0);
-      await expectGreyToTheBottom(page, "no result");
+      await expectNoWhiteBand(page, "no result");
       await search(page, "repair");
       await expect.poll(() => page.getByTestId("result-card").count()).toBeGreaterThan(6);
-      await expectGreyToTheBottom(page, "many results");
+      await expectNoWhiteBand(page, "many results");
     });
   }
 }

@@ -15,16 +15,30 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
       onClick={unfocusOnTapOutside}
       style={{
         background: theme.primaryBackground,
-        // The screen's own height, not its parent's: the boxes around a page have none, and a
-        // short page (a search with few results) must still be grey to the bottom.
-        minHeight: "100dvh",
+        minHeight: "100%",
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: TAB_BAR_ROOM,
         boxSizing: "border-box",
       }}
     >
+      <ScreenBackdrop />
       {children}
     </main>
+  );
+}
+
+/**
+ * The screen's colour behind everything, whatever the page's height: below a short page (a search
+ * with few results) and in the room left under it for a bar or a snack bar, the screen stays this
+ * colour down to the bottom instead of the bare document's white.
+ */
+export function ScreenBackdrop() {
+  const theme = LoomkitTheme.of();
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: "fixed", inset: 0, zIndex: -1, background: theme.primaryBackground }}
+    />
   );
 }
 

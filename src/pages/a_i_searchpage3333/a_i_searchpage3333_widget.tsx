@@ -1,4 +1,5 @@
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { ScreenBackdrop } from "../../components/screen_layout";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { router } from "../../loomkit/nav/nav";
 import { askQuorvanAi, openAdminLogin, viewProfile } from "../a_isearchpage/ai_search_model";
@@ -29,6 +30,7 @@ export function AISearchpage3333Widget() {
       onClick={unfocusOnTapOutside}
       style={{ minHeight: "100dvh", background: theme.primaryBackground, paddingBottom: 24 }}
     >
+      <ScreenBackdrop />
       <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_I_SEARCHPAGE3333_Image_qb7kfvbp_ON_LON")} />
       <Divider theme={theme} />
       <AiAskCard

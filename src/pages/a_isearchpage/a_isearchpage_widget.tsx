@@ -1,4 +1,5 @@
 import { ChipCarousel } from "../../components/chip_carousel";
+import { ScreenBackdrop } from "../../components/screen_layout";
 import { font, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { AIsearchpageModel, CATEGORY_SLIDES } from "./a_isearchpage_model";
@@ -25,6 +26,7 @@ export function AIsearchpageWidget() {
       onClick={unfocusOnTapOutside}
       style={{ minHeight: "100%", background: theme.primaryBackground, paddingBottom: 88 }}
     >
+      <ScreenBackdrop />
       <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_ISEARCHImage_aa0d6olh_ON_LONG_PRESS")} />
       <Divider theme={theme} />
       <ChipCarousel
