@@ -5,6 +5,7 @@ import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { expectAxeCleanButContrast } from "./support/contrast_log";
+import { fingerFill, fingerReachProblem, fingerTap } from "./support/finger";
 import { expectNoHorizontalScroll, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
 
@@ -51,48 +52,55 @@ async function openDeskAsAdmin(page: Page) {
 
 const card = (page: Page, title: string) => page.getByRole("article", { name: title, exact: true });
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+type Size = (typeof PHONE_SIZES)[number];
+
+async function newPage(browser: Browser, viewport: Size = PHONE_SIZES[1]): Promise<Page> {
+  const context = await browser.newContext({ viewport, hasTouch: true });
   return context.newPage();
 }
 
-test("a signed-out post reaches the desk live; once approved it heads the feed, live", async ({
-  browser,
-}) => {
-  const title = `E2E Driver ${Date.now()}`;
-  const [poster, admin, feed] = await Promise.all([newPage(browser), newPage(browser), newPage(browser)]);
-  const feedTitles = await openFeed(feed);
-  await openDeskAsAdmin(admin);
-  await expect(card(admin, title)).toHaveCount(0);
+for (const size of PHONE_SIZES) {
+  test(`at ${size.width}x${size.height} a signed-out post reaches the desk live; once approved it heads the feed, live`, async ({
+    browser,
+  }) => {
+    const title = `E2E Driver ${Date.now()}`;
+    const [poster, admin, feed] = await Promise.all([
+      newPage(browser, size),
+      newPage(browser, size),
+      newPage(browser),
+    ]);
+    const feedTitles = await openFeed(feed);
+    await openDeskAsAdmin(admin);
+    await expect(card(admin, title)).toHaveCount(0);
 
-  await clearCollectedEvents();
-  await poster.goto("/postServiceRequestform");
-  await poster.setViewportSize({ width: 360, height: 640 });
-  await poster.getByLabel("Title").fill(title);
-  await poster.getByLabel("Job Description").fill("Line one\nLine two");
-  await poster.getByLabel("Salary range").fill("₦150,000 – ₦250,000");
-  await expectAxeCleanButContrast(poster);
-  await expectNoHorizontalScroll(poster);
-  await poster.getByRole("button", { name: "Post Job", exact: true }).click();
-  await expect(poster).toHaveURL("/homepagefeeds");
-  const names = (await collectedEvents()).map((e) => e.name);
-  expect(names).toEqual(
-    expect.arrayContaining([
-      "POST_SERVICE_REQUESTFORM_POST_JOB_BTN_ON",
-      "Button_backend_call",
-      "Button_navigate_to",
-    ]),
-  );
+    await clearCollectedEvents();
+    await poster.goto("/postServiceRequestform");
+    await fingerFill(poster.getByLabel("Title"), title);
+    await fingerFill(poster.getByLabel("Job Description"), "Line one\nLine two");
+    await fingerFill(poster.getByLabel("Salary range"), "₦150,000 – ₦250,000");
+    await expectAxeCleanButContrast(poster);
+    await expectNoHorizontalScroll(poster);
+    await fingerTap(poster.getByRole("button", { name: "Post Job", exact: true }));
+    await expect(poster).toHaveURL("/homepagefeeds");
+    const names = (await collectedEvents()).map((e) => e.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        "POST_SERVICE_REQUESTFORM_POST_JOB_BTN_ON",
+        "Button_backend_call",
+        "Button_navigate_to",
+      ]),
+    );
 
-  await expect(card(admin, title)).toBeVisible();
-  await expect(card(admin, title)).toContainText("₦150,000 – ₦250,000");
-  await expectAxeCleanButContrast(admin);
-  await expectNoHorizontalScroll(admin);
-  await card(admin, title).getByRole("button", { name: "Approve" }).click();
-  await expect(admin.getByRole("status")).toHaveText("Job Approved");
-  await expect(card(admin, title)).toHaveCount(0);
-  await expect(feedTitles.first()).toHaveText(title);
-});
+    await expect(card(admin, title)).toBeVisible();
+    await expect(card(admin, title)).toContainText("₦150,000 – ₦250,000");
+    await expectAxeCleanButContrast(admin);
+    await expectNoHorizontalScroll(admin);
+    await fingerTap(card(admin, title).getByRole("button", { name: "Approve" }));
+    await expect(admin.getByRole("status")).toHaveText("Job Approved");
+    await expect(card(admin, title)).toHaveCount(0);
+    await expect(feedTitles.first()).toHaveText(title);
+  });
+}
 
 test("a rejected job leaves the desk, loses its title and never reaches the feed", async ({ browser }) => {
   const title = `E2E Rejected ${Date.now()}`;
@@ -100,7 +108,7 @@ test("a rejected job leaves the desk, loses its title and never reaches the feed
   const [admin, feed] = await Promise.all([newPage(browser), newPage(browser)]);
   const feedTitles = await openFeed(feed);
   await openDeskAsAdmin(admin);
-  await card(admin, title).getByRole("button", { name: "Rejected" }).click();
+  await fingerTap(card(admin, title).getByRole("button", { name: "Rejected" }));
   await expect(card(admin, title)).toHaveCount(0);
   const stored = (await adminDb().collection("service_requests").doc(id).get()).data();
   expect(stored).toMatchObject({ status: "rejected", title: "", isApproved: false, companyName: "E2E Ltd" });
@@ -115,47 +123,64 @@ test("a decision in one administrator tab removes the card live from the other",
   const second = await first.context().newPage();
   await second.goto("/adminJobApprovalPage");
   await expect(card(second, title)).toBeVisible();
-  await card(first, title).getByRole("button", { name: "Approve" }).click();
+  await fingerTap(card(first, title).getByRole("button", { name: "Approve" }));
   await expect(card(first, title)).toHaveCount(0);
   await expect(card(second, title)).toHaveCount(0);
 });
 
-test("details lead to the application; a PDF goes up through the chooser and one application is written", async ({
-  page,
-}) => {
-  const title = `E2E Cook ${Date.now()}`;
-  const id = await createJob(title, "approved");
-  await page.goto("/");
-  await signIn(page, DEMO_ACCOUNTS.customer);
-  await page.goto(`/jobDetailsPage?jobRef=${id}`);
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-  await expectAxeCleanButContrast(page);
-  await expectNoHorizontalScroll(page);
-  await page.getByRole("button", { name: "Apply" }).click();
-  await expect(page).toHaveURL(`/jobApplicationsPage?jobRef=${id}`);
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+for (const size of PHONE_SIZES) {
+  test(`at ${size.width}x${size.height} details lead to the application; a PDF goes up through the chooser and one application is written`, async ({
+    page,
+  }) => {
+    const title = `E2E Cook ${Date.now()}`;
+    const id = await createJob(title, "approved");
+    await page.setViewportSize(size);
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.customer);
+    await page.goto(`/jobDetailsPage?jobRef=${id}`);
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    await expectAxeCleanButContrast(page);
+    await expectNoHorizontalScroll(page);
+    await fingerTap(page.getByRole("button", { name: "Apply" }));
+    await expect(page).toHaveURL(`/jobApplicationsPage?jobRef=${id}`);
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
 
-  await page.getByLabel("Full Name").fill("Bola Mark");
-  await page.getByLabel("Email Address").fill("bola.mark@example.com");
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Choose PDF File" }).click();
-  await (await chooser).setFiles({
-    name: "cv.pdf",
-    mimeType: "application/pdf",
-    buffer: Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n"),
+    await fingerFill(page.getByLabel("Full Name"), "Bola Mark");
+    await fingerFill(page.getByLabel("Email Address"), "bola.mark@example.com");
+    const chooser = page.waitForEvent("filechooser");
+    await fingerTap(page.getByRole("button", { name: "Choose PDF File" }));
+    await (await chooser).setFiles({
+      name: "cv.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n"),
+    });
+    await expect(page.getByRole("status")).toHaveText("Resume uploaded successfully");
+    await expectAxeCleanButContrast(page);
+    await expectNoHorizontalScroll(page);
+    // With the snack bar up, a person who scrolls to the end still finds the button clear of it.
+    const submit = page.getByRole("button", { name: "Submit Application" });
+    await expect(page.getByRole("status")).toBeVisible();
+    await page.mouse.move(size.width / 2, size.height / 2);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForFunction(() => {
+      const root = document.scrollingElement!;
+      return root.scrollTop + root.clientHeight >= root.scrollHeight - 1;
+    });
+    const problem = await fingerReachProblem(submit);
+    const [button, snackBar] = [await submit.boundingBox(), await page.getByRole("status").boundingBox()];
+    await expect(page.getByRole("status")).toBeVisible();
+    expect(problem).toBeNull();
+    expect(button!.y + button!.height, "Submit Application's bottom edge").toBeLessThanOrEqual(snackBar!.y);
+    await fingerTap(submit);
+    await expect(page).toHaveURL("/homepagefeeds");
+
+    await expect.poll(async () => (await applicationsFor(id)).length).toBe(1);
+    const [application] = await applicationsFor(id);
+    expect(application.fullName).toBe("Bola Mark");
+    expect(application.cvUrl).toMatch(/^http/);
+    expect(Object.keys(application).sort()).toEqual(["cvUrl", "email", "fullName", "jobRef", "message"]);
   });
-  await expect(page.getByRole("status")).toHaveText("Resume uploaded successfully");
-  await expectAxeCleanButContrast(page);
-  await expectNoHorizontalScroll(page);
-  await page.getByRole("button", { name: "Submit Application" }).click();
-  await expect(page).toHaveURL("/homepagefeeds");
-
-  await expect.poll(async () => (await applicationsFor(id)).length).toBe(1);
-  const [application] = await applicationsFor(id);
-  expect(application.fullName).toBe("Bola Mark");
-  expect(application.cvUrl).toMatch(/^http/);
-  expect(Object.keys(application).sort()).toEqual(["cvUrl", "email", "fullName", "jobRef", "message"]);
-});
+}
 
 test("Apply is drawn at the cards' pixel sizes, as wide as the salary card", async ({ page }) => {
   const id = await createJob(`E2E Sizes ${Date.now()}`, "approved");
@@ -185,7 +210,7 @@ test("an empty form, a file that is no PDF and an 11 MB PDF write nothing", asyn
   await page.goto("/");
   await signIn(page, DEMO_ACCOUNTS.customer);
   await page.goto(`/jobApplicationsPage?jobRef=${id}`);
-  await page.getByRole("button", { name: "Submit Application" }).click();
+  await fingerTap(page.getByRole("button", { name: "Submit Application" }));
   await expect(page.getByRole("status")).toHaveText("Full Name: enter your name.");
 
   for (const [file, message] of [
@@ -199,7 +224,7 @@ test("an empty form, a file that is no PDF and an 11 MB PDF write nothing", asyn
     ],
   ] as const) {
     const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "Choose PDF File" }).click();
+    await fingerTap(page.getByRole("button", { name: "Choose PDF File" }));
     await (await chooser).setFiles(file);
     await expect(page.getByRole("status")).toHaveText(message);
   }

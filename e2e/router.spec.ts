@@ -3,6 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
+import { fingerFill, fingerTap } from "./support/finger";
 
 const SEEDED_PRO = "pro-001";
 
@@ -83,9 +84,9 @@ test("back after a push shows the page below with its state intact", async ({ pa
   await page.goto("/searchProsPage1");
   await expect(field).toBeVisible();
   await expect(page.getByRole("navigation").locator('[aria-current="page"]')).toHaveCount(0);
-  await tab(page, "Search").click();
+  await fingerTap(tab(page, "Search"));
   await expect(tab(page, "Search")).toHaveAttribute("aria-current", "page");
-  await field.fill("plumber");
+  await fingerFill(field, "plumber");
 
   await page.evaluate(() => void window.__quorvanDev!.router().pushNamed("VA"));
   await expect(page).toHaveURL("/va");

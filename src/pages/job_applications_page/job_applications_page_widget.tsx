@@ -247,7 +247,18 @@ function ApplicationForm({
           <LKButtonWidget text="Choose PDF File" onPressed={choosePdfFile} options={buttonOptions} />
           <Divider />
           {/* Submit waits for a running upload, so it never sends the resume address from before. */}
-          <fieldset disabled={model.uploading} style={{ border: 0, margin: 0, padding: 0, minWidth: 0 }}>
+          <fieldset
+            disabled={model.uploading}
+            // A column, as the card is, so the button is as wide as "Choose PDF File".
+            style={{
+              border: 0,
+              margin: 0,
+              padding: 0,
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
             <LKButtonWidget text="Submit Application" onPressed={submitApplication} options={buttonOptions} />
           </fieldset>
         </div>
