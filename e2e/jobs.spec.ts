@@ -93,6 +93,8 @@ for (const size of PHONE_SIZES) {
 
     await expect(card(admin, title)).toBeVisible();
     await expect(card(admin, title)).toContainText("₦150,000 – ₦250,000");
+    const drawn = (await card(admin, title).boundingBox())!;
+    expect([drawn.width, drawn.height]).toEqual([Math.min(380, size.width - 10), 220]);
     await expectAxeCleanButContrast(admin);
     await expectNoHorizontalScroll(admin);
     await fingerTap(card(admin, title).getByRole("button", { name: "Approve" }));

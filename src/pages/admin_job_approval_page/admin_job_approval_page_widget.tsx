@@ -86,7 +86,8 @@ export function AdminJobApprovalPageWidget() {
           flexDirection: "column",
           alignItems: "center",
           gap: 20,
-          padding: "20px 10px",
+          // Narrow sides, so the cards keep their 380 on a 390-wide phone.
+          padding: "20px 5px",
         }}
       >
         {jobs.slice(0, shown).map((job) => (

@@ -11,8 +11,6 @@ import { useScreenView } from "../../loomkit/use_screen_view";
 import { JOB_POST_FIELDS, PostServiceRequestformModel } from "./post_service_requestform_model";
 
 export const POST_FAILED_TEXT = "Couldn't post the job. Check your connection and try again.";
-// The shell's tab bar covers the bottom of the page; room below the card lets "Post Job" scroll clear of it.
-const TAB_BAR_ROOM = 80;
 // Dark enough for a white label to read.
 const BUTTON_BLUE = "#0038C3";
 
@@ -47,7 +45,8 @@ export function PostServiceRequestformWidget() {
   return (
     <div
       onClick={unfocusOnTapOutside}
-      style={{ background: theme.primaryBackground, minHeight: "100dvh", paddingBottom: TAB_BAR_ROOM }}
+      // The shell leaves room at the end of its body for "Post Job" to scroll clear of the tab bar.
+      style={{ background: theme.primaryBackground, minHeight: "100dvh" }}
     >
       <header style={{ height: 1, background: theme.primary }} />
       <main
