@@ -80,7 +80,7 @@ describe.each([
   {
     Widget: SignupForUsersWidget,
     form: "Userform",
-    tabForm: "Userform",
+    tabForm: "partnersform",
     events: {
       getStarted: "SIGNUP_FOR_USERS_GET_STARTED_BTN_ON_TAP",
       signIn: "SIGNUP_FOR_USERS_PAGE_SIGN_IN_BTN_ON_TAP",
@@ -219,6 +219,29 @@ describe("SignupForProsWidget", () => {
     expect(loginPassword).toHaveAttribute("type", "password");
     expect(logged).not.toContain("Show password");
   });
+
+  it.each([
+    { from: "the heading", pointerType: "touch", switches: true },
+    { from: "the heading", pointerType: "mouse", switches: true },
+    { from: "the e-mail field", pointerType: "mouse", switches: false },
+    { from: "the e-mail field", pointerType: "pen", switches: false },
+    { from: "the password field", pointerType: "touch", switches: false },
+  ])(
+    "a $pointerType drag of 60 px to the left from $from: view switched $switches",
+    ({ from, pointerType, switches }) => {
+      renderTwin(SignupForProsWidget);
+      const start =
+        from === "the heading"
+          ? screen.getByRole("heading", { name: "Create Account" })
+          : field(from === "the e-mail field" ? "Email" : "Password");
+      fireEvent.pointerDown(start, { pointerType, clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(start, { pointerType, clientX: 140, clientY: 302 });
+      expect(tab("Log In")).toHaveAttribute("aria-selected", String(switches));
+      expect(start.closest("[data-signup-view]")!.hasAttribute("inert")).toBe(switches);
+      expect(logged).toEqual([]);
+      expect(auth.signInWithEmail).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [766, false, "630px"],

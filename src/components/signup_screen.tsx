@@ -78,7 +78,6 @@ type ProfileForm = "partnersform" | "Userform";
 export interface SignupTwin {
   screenName: "SignupForPros" | "SignupForUsers";
   getStartedTarget: ProfileForm;
-  createTabTarget: ProfileForm;
   ids: { createTab: string; loginTab: string; terms: string; and: string; privacy: string };
 }
 
@@ -131,11 +130,13 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
   }, []);
 
   const email = [model.createEmailFocusNode!, model.loginEmailFocusNode!];
-  // The first field of the shown view takes the focus, once the view's fade-in lets it.
+  // The first field of the shown view takes the focus, once the view's fade-in lets it. Without
+  // scrolling: the views slide into place themselves, and a browser scrolling the field into view
+  // on top of that slide would push the whole view out of the card.
   const focusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const focusFirstField = (index: number, delay: number) => {
     clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => email[index].requestFocus(), delay);
+    focusTimer.current = setTimeout(() => email[index].requestFocus({ preventScroll: true }), delay);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen starts
   useEffect(() => {
@@ -223,10 +224,11 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
     }
   };
 
-  // A horizontal swipe changes the view only.
+  // A horizontal swipe changes the view only. A drag that starts in a text field selects its text.
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const onPointerDown = (event: PointerEvent) => {
-    swipeStart.current = { x: event.clientX, y: event.clientY };
+    const inField = (event.target as Element).closest("input, textarea, [contenteditable]") !== null;
+    swipeStart.current = inField ? null : { x: event.clientX, y: event.clientY };
   };
   const onPointerUp = (event: PointerEvent) => {
     const start = swipeStart.current;
@@ -247,7 +249,8 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
         event.preventDefault();
         void openTerms(trigger);
       }}
-      style={{ color: theme.primary, cursor: "pointer", textDecoration: "none" }}
+      // Underlined: the colour alone doesn't set a link apart from the text around it.
+      style={{ color: theme.primary, cursor: "pointer", textDecoration: "underline" }}
     >
       {text}
     </a>
@@ -312,7 +315,8 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
       >
         <Tab
           label="Create Account"
-          onClick={() => void createAccount(events.createTab, "Tab", twin.createTabTarget)}
+          // The tab's new account goes on to the professionals' form on both screens.
+          onClick={() => void createAccount(events.createTab, "Tab", "partnersform")}
           sx={{ textTransform: "none", ...theme.titleSmall, color: theme.primaryText }}
         />
         <Tab
@@ -321,8 +325,9 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
           sx={{ textTransform: "none", ...theme.titleSmall, color: theme.primaryText }}
         />
       </Tabs>
+      {/* Clipped, not a scroll box: nothing but the slide below moves the views. */}
       <div
-        style={{ flex: 1, minHeight: 0, overflow: "hidden" }}
+        style={{ flex: 1, minHeight: 0, overflow: "clip" }}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
       >

@@ -25,8 +25,8 @@ export class FocusNode {
     for (const listener of [...this.listeners]) listener();
   }
 
-  requestFocus(): void {
-    this.element?.focus();
+  requestFocus(options?: FocusOptions): void {
+    this.element?.focus(options);
   }
 
   unfocus(): void {

@@ -56,3 +56,10 @@ it.each([
   expect(nav.pushNamedAuth.mock.calls).toEqual(pushes);
   expect(snack.showSnackBar).toHaveBeenCalledTimes(messages);
 });
+
+it("draws its title with the blanks as written", () => {
+  render(<AdminLoginPageWidget />);
+  const title = screen.getByRole("heading", { level: 1 });
+  expect(title.textContent).toBe("JOB  APPROVAL SIGN IN PAGE");
+  expect(title).toHaveStyle({ whiteSpace: "pre-wrap" });
+});

@@ -20,6 +20,8 @@ export const ADMIN_LOGIN_PAGE_EVENTS = {
   navigate: stepEventName("Button", "navigate_to"),
 };
 
+export const ADMIN_LOGIN_TITLE = "JOB  APPROVAL SIGN IN PAGE";
+
 export const SIGN_IN_FAILED_TEXT = "Something went wrong. Check your connection and try again.";
 
 export function AdminLoginPageWidget() {
@@ -66,8 +68,9 @@ export function AdminLoginPageWidget() {
           padding: "0 16px",
         }}
       >
+        {/* Its blanks are drawn as written, the double one after "JOB" included. */}
         <h1 style={{ ...theme.titleMedium, color: "#ffffff", margin: 0, whiteSpace: "pre-wrap" }}>
-          JOB APPROVAL SIGN IN PAGE
+          {ADMIN_LOGIN_TITLE}
         </h1>
       </header>
       <main

@@ -6,7 +6,6 @@ import { SignupForProsModel } from "./signup_for_pros_model";
 export const SIGNUP_FOR_PROS: SignupTwin = {
   screenName: "SignupForPros",
   getStartedTarget: "partnersform",
-  createTabTarget: "partnersform",
   ids: {
     createTab: "okzkepqe",
     loginTab: "urdbsetl",

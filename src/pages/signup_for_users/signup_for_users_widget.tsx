@@ -6,8 +6,6 @@ import { SignupForUsersModel } from "./signup_for_users_model";
 export const SIGNUP_FOR_USERS: SignupTwin = {
   screenName: "SignupForUsers",
   getStartedTarget: "Userform",
-  // A customer's account goes on to the customer's form from either way of creating it.
-  createTabTarget: "Userform",
   ids: {
     createTab: "f81huhen",
     loginTab: "dug9h4jf",
