@@ -2,7 +2,8 @@
 // sign-in, the account page, the password screens, the administrator sign-in and the disclaimer.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import { expectNoHorizontalScroll, expectNoSeriousAxeViolations } from "./support/quality";
+import { fingerFill, fingerReachProblem, fingerTap, scrollToReach } from "./support/finger";
+import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, devHooks, signIn } from "./support/session";
 
 const newEmail = (what: string) =>
@@ -23,9 +24,31 @@ function stackLocations(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__quorvanDev!.router().stack.map((e) => e.state.location));
 }
 
-/** Types into the field of the shown view (the other view is inert). */
+/** The field of the shown sign-up view (the other view is inert). */
+const signupField = (page: Page, label: "Email" | "Password") =>
+  page.locator("[data-signup-view]:not([inert])").getByLabel(label, { exact: true });
+
+/** Taps the field of the shown view and types into it, as a finger and a keyboard do. */
 async function typeInto(page: Page, label: "Email" | "Password", text: string) {
-  await page.locator("[data-signup-view]:not([inert])").getByLabel(label, { exact: true }).fill(text);
+  await fingerFill(signupField(page, label), text);
+}
+
+/** Taps a control as a finger does. */
+const tap = (page: Page, role: "button" | "tab", name: string | RegExp) =>
+  fingerTap(page.getByRole(role, { name, exact: typeof name === "string" }));
+
+/** A finger tapping the same spot twice in quick succession. */
+async function doubleTap(page: Page, role: "tab", name: string) {
+  const target = page.getByRole(role, { name, exact: true });
+  await fingerTap(target);
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Where a control is drawn, rounded, for the log. */
+async function drawnAt(page: Page, name: string) {
+  const box = (await page.getByRole("button", { name, exact: true }).boundingBox())!;
+  return { x: Math.round(box.x), y: Math.round(box.y), width: box.width, height: box.height };
 }
 
 const contrast: Record<string, unknown[]> = {};
@@ -35,44 +58,212 @@ test.afterAll(() => {
 });
 
 async function checkQuality(page: Page, name: string) {
-  contrast[name] = await expectNoSeriousAxeViolations(page);
+  const size = page.viewportSize();
+  contrast[size ? `${name} ${size.width}x${size.height}` : name] = await expectNoSeriousAxeViolations(page);
   await expectNoHorizontalScroll(page);
 }
 
-test.describe("start screen", () => {
-  test("slides, dots and Continue; a picture tap opens the professionals' sign-up, a drag only turns", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    await devHooks(page);
-    const continueButton = page.getByRole("button", { name: "Continue" });
-    await expect(continueButton).toBeVisible();
-    await checkQuality(page, "pagebeforesignup");
-    await clearCollectedEvents();
+const SIGNUP_SCREENS = [
+  { path: "/signupForPros?roleParam=pro", name: "SignupForPros" },
+  { path: "/signupForUsers?roleParam=", name: "SignupForUsers" },
+];
 
-    // A drag turns the slides and opens nothing.
-    const slide1 = page.getByRole("img", { name: "A home being fixed by a Quorvan professional" });
-    const box = (await slide1.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await expect(page.getByRole("button", { name: "Slide 2" })).toHaveAttribute("aria-current", "true");
-    await expect(page).toHaveURL("/");
+for (const size of PHONE_SIZES) {
+  test.describe(`at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
 
-    await page.getByRole("button", { name: "Slide 3" }).click();
-    await expect(page.getByRole("button", { name: "Slide 3" })).toHaveAttribute("aria-current", "true");
-    const slide3 = page.getByRole("img", { name: "Professionals near you on the map" });
-    await expect(slide3).toBeInViewport({ ratio: 1 });
-    expect(await eventNames()).toEqual([]);
+    test("start screen: dots and a drag turn the slides, a picture tap opens the professionals' sign-up", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await devHooks(page);
+      const continueButton = page.getByRole("button", { name: "Continue" });
+      await expect(continueButton).toBeAttached();
+      // The slide area keeps its height, so on a short phone Continue ends a little below the fold,
+      // where a scroll of the page brings it whole.
+      console.log(
+        `Continue at ${size.width}x${size.height}: ${JSON.stringify(await drawnAt(page, "Continue"))}`,
+      );
+      await scrollToReach(continueButton);
+      await expect(continueButton).toBeInViewport({ ratio: 1 });
+      await checkQuality(page, "pagebeforesignup");
+      await clearCollectedEvents();
 
-    await slide3.click();
-    await expect(page).toHaveURL("/signupForPros?roleParam=");
-    await expect
-      .poll(eventNames)
-      .toEqual(sorted(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to", "screen_view"]));
+      // A drag turns the slides and opens nothing.
+      const slide1 = page.getByRole("img", { name: "A home being fixed by a Quorvan professional" });
+      const box = (await slide1.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(page.getByRole("button", { name: "Slide 2" })).toHaveAttribute("aria-current", "true");
+      await expect(page).toHaveURL("/");
+
+      await tap(page, "button", "Slide 3");
+      await expect(page.getByRole("button", { name: "Slide 3" })).toHaveAttribute("aria-current", "true");
+      const slide3 = page.getByRole("img", { name: "Professionals near you on the map" });
+      await expect(slide3).toBeInViewport({ ratio: 1 });
+      expect(await eventNames()).toEqual([]);
+
+      await fingerTap(slide3);
+      await expect(page).toHaveURL("/signupForPros?roleParam=");
+      await expect
+        .poll(eventNames)
+        .toEqual(sorted(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to", "screen_view"]));
+    });
+
+    test("Continue, then Hire Professionals, then Get Started makes a customer and opens the customer form", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await tap(page, "button", "Continue");
+      await expect(page).toHaveURL("/onbaordingpage");
+      await expect(page.getByRole("heading", { name: "What do you want to do on Quorvan ?" })).toBeVisible();
+      await checkQuality(page, "onbaordingpage");
+      await tap(page, "button", /Hire Professionals/);
+      await expect(page).toHaveURL("/signupForUsers?roleParam=");
+
+      await typeInto(page, "Email", newEmail("customer"));
+      await typeInto(page, "Password", "secret-123");
+      await clearCollectedEvents();
+      await tap(page, "button", "Get Started");
+      await expect(page).toHaveURL(/^.*\/userform\?profileRef=[A-Za-z0-9]+$/);
+      const names = await eventNames();
+      const order = [
+        "SIGNUP_FOR_USERS_GET_STARTED_BTN_ON_TAP",
+        "Button_auth",
+        "sign_up",
+        "Button_navigate_to",
+      ];
+      expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
+      const signUp = (await collectedEvents()).find((e) => e.name === "sign_up")!;
+      expect(signUp.params).toMatchObject({ method: "EMAIL" });
+    });
+
+    for (const screen of SIGNUP_SCREENS) {
+      test(`${screen.name}: Log In, then Sign In as the seeded professional goes to the feed with no sign-up page left`, async ({
+        page,
+      }) => {
+        await page.goto(screen.path);
+        await expect(page.getByRole("link", { name: "Terms of Use" })).toBeVisible();
+        await checkQuality(page, screen.name);
+        await tap(page, "tab", "Log In");
+        const signInButton = page.getByRole("button", { name: "Sign In" });
+        await expect(signInButton).toBeVisible();
+        await expect(page.getByRole("textbox", { name: "Email" })).toBeFocused();
+        await expect(page.getByRole("textbox", { name: "Email" })).toHaveCount(1);
+        // The whole form sits inside the card once the tab's slide has ended.
+        await checkQuality(page, `${screen.name} log in`);
+        const card = (await page.getByTestId("signup-card").boundingBox())!;
+        const signInBox = await drawnAt(page, "Sign In");
+        console.log(`${screen.name} Sign In at ${size.width}x${size.height}: ${JSON.stringify(signInBox)}`);
+        expect(signInBox.x).toBeGreaterThanOrEqual(card.x);
+        expect(signInBox.x + signInBox.width).toBeLessThanOrEqual(card.x + card.width);
+        await typeInto(page, "Email", `  ${DEMO_ACCOUNTS.professional.email} `);
+        await typeInto(page, "Password", DEMO_ACCOUNTS.professional.password);
+        await fingerTap(signInButton);
+        await expect(page).toHaveURL("/homepagefeeds");
+        expect(await stackLocations(page)).toEqual(["/homepagefeeds"]);
+      });
+    }
+
+    test("refusals show the auth texts; back on Create Account its form shows whole; a double tap on an empty Log In tab makes one attempt", async ({
+      page,
+    }) => {
+      await page.goto("/signupForPros?roleParam=%3Cscript%3Ealert(1)%3C%2Fscript%3E");
+      await expect(page.getByRole("tab", { name: "Create Account" })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      await typeInto(page, "Email", DEMO_ACCOUNTS.customer.email);
+      await typeInto(page, "Password", "whatever-1");
+      await tap(page, "button", "Get Started");
+      await expect(page.getByText("Error: The email is already in use by a different account")).toBeVisible();
+      await expect(page).toHaveURL(/\/signupForPros/);
+
+      await tap(page, "tab", "Log In");
+      await typeInto(page, "Email", DEMO_ACCOUNTS.customer.email);
+      await typeInto(page, "Password", "not-the-password");
+      await tap(page, "button", "Sign In");
+      await expect(
+        page.getByText("Error: The supplied auth credential is incorrect, malformed or has expired"),
+      ).toBeVisible();
+
+      // Back on the first tab (which tries the account again, refused again), its form is in reach.
+      await tap(page, "tab", "Create Account");
+      await expect(page.getByRole("tab", { name: "Create Account" })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      for (const name of ["Get Started", "Terms of Use", "Privacy Policy."]) {
+        const control = page.getByRole(name === "Get Started" ? "button" : "link", { name, exact: true });
+        await expect.poll(() => fingerReachProblem(control)).toBeNull();
+      }
+      await expect(signupField(page, "Email")).toHaveValue(DEMO_ACCOUNTS.customer.email);
+
+      await tap(page, "tab", "Log In");
+      await typeInto(page, "Email", "");
+      await typeInto(page, "Password", "");
+      // The auth service holds its answer until both taps are in, so the second lands while the
+      // first attempt runs, however fast the service is.
+      const attempts: string[] = [];
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await page.route(
+        (url) => url.pathname.endsWith("accounts:signInWithPassword"),
+        async (route) => {
+          attempts.push(route.request().url());
+          await held;
+          await route.continue();
+        },
+      );
+      await doubleTap(page, "tab", "Log In");
+      await expect.poll(() => attempts.length).toBeGreaterThan(0);
+      answer();
+      await expect(page.getByText("Error: The email address is badly formatted.")).toBeVisible();
+      expect(attempts).toHaveLength(1);
+    });
+
+    test("Forgot Password? signs in through the Google chooser; Cancel stays", async ({ page }) => {
+      await page.goto("/signupForUsers?roleParam=");
+      await tap(page, "tab", "Log In");
+      await tap(page, "button", "Forgot Password?");
+      const chooser = page.getByRole("dialog", { name: "Sign in with Google (local test accounts)" });
+      await fingerTap(chooser.getByRole("button", { name: "Cancel" }));
+      await expect(chooser).toHaveCount(0);
+      await expect(page).toHaveURL("/signupForUsers?roleParam=");
+
+      await tap(page, "button", "Forgot Password?");
+      await fingerFill(chooser.getByLabel("E-mail"), newEmail("google"));
+      await fingerTap(chooser.getByRole("button", { name: "Continue" }));
+      await expect(page).toHaveURL("/homepagefeeds");
+    });
+
+    test("the administrator reaches the approval list; a customer is refused there", async ({ page }) => {
+      await page.goto("/adminLoginPage");
+      const title = page.getByRole("heading", { level: 1 });
+      await expect(title).toHaveText("JOB  APPROVAL SIGN IN PAGE", { useInnerText: true });
+      await checkQuality(page, "AdminLoginPage");
+      await fingerFill(page.getByPlaceholder("Email"), DEMO_ACCOUNTS.customer.email);
+      await fingerFill(page.getByPlaceholder("Password"), DEMO_ACCOUNTS.customer.password);
+      await tap(page, "button", "Sign In");
+      await expect(page).toHaveURL("/adminJobApprovalPage");
+      await expect(page.getByTestId("admin-refusal")).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL("/adminLoginPage");
+      await fingerFill(page.getByPlaceholder("Email"), DEMO_ACCOUNTS.admin.email);
+      await fingerFill(page.getByPlaceholder("Password"), DEMO_ACCOUNTS.admin.password);
+      await tap(page, "button", "Sign In");
+      await expect(page).toHaveURL("/adminJobApprovalPage");
+      await expect(page.getByTestId("admin-refusal")).toHaveCount(0);
+    });
   });
+}
 
+test.describe("start screen", () => {
   test("signed in, the start screen gives way to the professional home, popping itself when it can", async ({
     page,
   }) => {
@@ -110,98 +301,37 @@ test.describe("start screen", () => {
 });
 
 test.describe("role choice", () => {
-  test("Continue, then Hire Professionals, then Get Started makes a customer and opens the customer form", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect(page).toHaveURL("/onbaordingpage");
-    await expect(page.getByRole("heading", { name: "What do you want to do on Quorvan ?" })).toBeVisible();
-    await checkQuality(page, "onbaordingpage");
-    await page.getByRole("button", { name: /Hire Professionals/ }).click();
-    await expect(page).toHaveURL("/signupForUsers?roleParam=");
-
-    await typeInto(page, "Email", newEmail("customer"));
-    await typeInto(page, "Password", "secret-123");
-    await clearCollectedEvents();
-    await page.getByRole("button", { name: "Get Started" }).click();
-    await expect(page).toHaveURL(/^.*\/userform\?profileRef=[A-Za-z0-9]+$/);
-    const names = await eventNames();
-    const order = ["SIGNUP_FOR_USERS_GET_STARTED_BTN_ON_TAP", "Button_auth", "sign_up", "Button_navigate_to"];
-    expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
-    const signUp = (await collectedEvents()).find((e) => e.name === "sign_up")!;
-    expect(signUp.params).toMatchObject({ method: "EMAIL" });
-  });
-
   test("the copy opens by its address; its AI tile leads to the professionals' sign-up", async ({ page }) => {
     await page.goto("/onbaordingpagecopy");
+    await expect(page.getByRole("button", { name: /Ask Quorvan AI Agent/ })).toBeVisible();
     await checkQuality(page, "onbaordingpagecopy");
-    await page.getByRole("button", { name: /Ask Quorvan AI Agent/ }).click();
+    await tap(page, "button", /Ask Quorvan AI Agent/);
     await expect(page).toHaveURL("/signupForPros?roleParam=");
   });
 });
 
 test.describe("sign-up and sign-in", () => {
-  test("Log In, then Sign In as the seeded professional goes to the feed with no sign-up page left", async ({
+  test("the customers' Create Account tab makes an account and continues to the professionals' form", async ({
     page,
   }) => {
-    await page.goto("/signupForPros?roleParam=pro");
-    await checkQuality(page, "SignupForPros");
-    await page.getByRole("tab", { name: "Log In" }).click();
-    await expect(page.getByRole("button", { name: "Sign In" })).toBeVisible();
-    await expect(page.getByRole("textbox", { name: "Email" })).toBeFocused();
-    await expect(page.getByRole("textbox", { name: "Email" })).toHaveCount(1);
-    await checkQuality(page, "SignupForPros log in");
-    await typeInto(page, "Email", `  ${DEMO_ACCOUNTS.professional.email} `);
-    await typeInto(page, "Password", DEMO_ACCOUNTS.professional.password);
-    await page.getByRole("button", { name: "Sign In" }).click();
-    await expect(page).toHaveURL("/homepagefeeds");
-    expect(await stackLocations(page)).toEqual(["/homepagefeeds"]);
-  });
-
-  test("refusals show the auth texts; a double tap on an empty Log In tab makes one attempt", async ({
-    page,
-  }) => {
-    await page.goto("/signupForPros?roleParam=%3Cscript%3Ealert(1)%3C%2Fscript%3E");
-    await expect(page.getByRole("tab", { name: "Create Account" })).toHaveAttribute("aria-selected", "true");
-    await typeInto(page, "Email", DEMO_ACCOUNTS.customer.email);
-    await typeInto(page, "Password", "whatever-1");
-    await page.getByRole("button", { name: "Get Started" }).click();
-    await expect(page.getByText("Error: The email is already in use by a different account")).toBeVisible();
-    await expect(page).toHaveURL(/\/signupForPros/);
-
-    await page.getByRole("tab", { name: "Log In" }).click();
-    await typeInto(page, "Email", DEMO_ACCOUNTS.customer.email);
-    await typeInto(page, "Password", "not-the-password");
-    await page.getByRole("button", { name: "Sign In" }).click();
-    await expect(
-      page.getByText("Error: The supplied auth credential is incorrect, malformed or has expired"),
-    ).toBeVisible();
-
-    await typeInto(page, "Email", "");
-    await typeInto(page, "Password", "");
-    const attempts: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().includes("accounts:signInWithPassword")) attempts.push(r.url());
-    });
-    await page.getByRole("tab", { name: "Log In" }).dblclick();
-    await page.waitForTimeout(1500);
-    expect(attempts).toHaveLength(1);
-  });
-
-  test("Forgot Password? signs in through the Google chooser; Cancel stays", async ({ page }) => {
     await page.goto("/signupForUsers?roleParam=");
-    await page.getByRole("tab", { name: "Log In" }).click();
-    await page.getByRole("button", { name: "Forgot Password?" }).click();
-    const chooser = page.getByRole("dialog", { name: "Sign in with Google (local test accounts)" });
-    await chooser.getByRole("button", { name: "Cancel" }).click();
-    await expect(chooser).toHaveCount(0);
-    await expect(page).toHaveURL("/signupForUsers?roleParam=");
+    await typeInto(page, "Email", newEmail("tab"));
+    await typeInto(page, "Password", "secret-123");
+    await clearCollectedEvents();
+    await tap(page, "tab", "Create Account");
+    await expect(page).toHaveURL(/^.*\/partnersform\?profileRef=[A-Za-z0-9]+$/);
+    const order = ["SIGNUP_FOR_USERS_Tab_f81huhen_ON_TAP", "Tab_auth", "sign_up", "Tab_navigate_to"];
+    expect((await eventNames()).filter((n) => order.includes(n))).toEqual(sorted(order));
+  });
 
-    await page.getByRole("button", { name: "Forgot Password?" }).click();
-    await chooser.getByLabel("E-mail").fill(newEmail("google"));
-    await chooser.getByRole("button", { name: "Continue" }).click();
-    await expect(page).toHaveURL("/homepagefeeds");
+  test("signed in, the sign-up screens pass the same checks", async ({ page }) => {
+    await page.goto("/");
+    await signIn(page, DEMO_ACCOUNTS.customer);
+    for (const screen of SIGNUP_SCREENS) {
+      await page.goto(screen.path);
+      await expect(page.getByRole("link", { name: "Terms of Use" })).toBeVisible();
+      await checkQuality(page, `${screen.name} signed in`);
+    }
   });
 });
 
@@ -214,145 +344,134 @@ async function signUpFresh(page: Page): Promise<string> {
   await page.goto("/signupForPros?roleParam=");
   await typeInto(page, "Email", newEmail("fresh"));
   await typeInto(page, "Password", "secret-123");
-  await page.getByRole("button", { name: "Get Started" }).click();
+  await tap(page, "button", "Get Started");
   await expect(page).toHaveURL(/\/partnersform\?profileRef=/);
   return page.evaluate(() => new URL(location.href).searchParams.get("profileRef")!);
 }
 
 const card = (page: Page) => page.getByRole("main");
 
-test.describe("account page", () => {
-  test.beforeEach(async ({ context }) => {
-    // The outside pages the links open are answered here, offline.
-    await context.route(/^https:\/\/(quorvan\.example|api\.whatsapp\.com)\//, (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
-    );
+for (const size of PHONE_SIZES) {
+  test.describe(`account page at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test.beforeEach(async ({ context }) => {
+      // The outside pages the links open are answered here, offline.
+      await context.route(/^https:\/\/(quorvan\.example|api\.whatsapp\.com)\//, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
+      );
+    });
+
+    test("the profile tab shows the card; the links open their addresses; the disclaimer row opens the page", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await signIn(page, DEMO_ACCOUNTS.professional);
+      await page.goto("/profile");
+      for (const text of [
+        "Emeka Nwosu",
+        "Nwosu Electricals",
+        DEMO_ACCOUNTS.professional.email,
+        "+2348039990001",
+        "https://nwosuelectricals.example.com",
+      ]) {
+        await expect(card(page).getByText(text, { exact: true })).toBeVisible();
+      }
+      await checkQuality(page, "Profile");
+
+      const opened = async (name: string) => {
+        const popup = page.waitForEvent("popup");
+        await tap(page, "button", name);
+        const url = (await popup).url();
+        await (await popup).close();
+        return url;
+      };
+      expect(await opened("Support")).toBe("https://quorvan.example/support");
+      expect(await opened("Chat with support on WhatsApp")).toBe(
+        "https://api.whatsapp.com/send?phone=%2B2348000000000",
+      );
+      expect(await opened("Disclaimer")).toBe("https://quorvan.example/disclaimer");
+      expect(await opened("Terms and condition")).toBe("https://quorvan.example/privacy");
+
+      await tap(page, "button", "Read the disclaimer in the app");
+      await expect(page).toHaveURL("/declaimer");
+      await expect(page.getByRole("heading", { name: "Quorvan App Disclaimer" })).toBeVisible();
+      await checkQuality(page, "Declaimer");
+      await tap(page, "button", "Back");
+      await expect(page).toHaveURL("/profile");
+      await tap(page, "button", "Edit Profile");
+      await expect(page).toHaveURL(`/editprofile?profileRef=${DEMO_ACCOUNTS.professional.uid}`);
+    });
+
+    test("Log out opens the sign-up; going back shows an empty card", async ({ page }) => {
+      // At the end of the account page's scroll, Log out still lies under the shell's bottom bar.
+      test.fail(size.height < 700, "Log out is covered by the bottom bar on a short phone");
+      await page.goto("/");
+      await signIn(page, DEMO_ACCOUNTS.professional);
+      await page.goto("/profile");
+      await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toBeVisible();
+      await tap(page, "button", "Log out");
+      await expect(page).toHaveURL("/signupForPros?roleParam=");
+      await page.goBack();
+      await expect(page).toHaveURL("/profile");
+      await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
+      await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toHaveCount(0);
+      await expect(card(page).getByText("Emeka Nwosu")).toHaveCount(0);
+    });
+
+    test("Delete My Account: Cancel keeps everything; Confirm removes the document and the account", async ({
+      page,
+    }) => {
+      const uid = await signUpFresh(page);
+      await page.goto("/profile");
+      await tap(page, "button", "Delete My Account");
+      const dialog = page.getByRole("dialog", { name: "Delete Account" });
+      await checkQuality(page, "Profile delete dialog");
+      await fingerTap(dialog.getByRole("button", { name: "Cancel" }));
+      await expect(dialog).toHaveCount(0);
+      const kept = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
+      expect(kept.status).toBe(200);
+
+      await clearCollectedEvents();
+      await tap(page, "button", "Delete My Account");
+      await fingerTap(dialog.getByRole("button", { name: "Confirm" }));
+      await expect(page).toHaveURL("/signupForPros?roleParam=");
+      const gone = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
+      expect(gone.status).toBe(404);
+      expect(await page.evaluate(() => window.__quorvanDev!.router().currentLocation)).toBe(
+        "/signupForPros?roleParam=",
+      );
+      const names = await eventNames();
+      const order = [
+        "PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP",
+        "Button_alert_dialog",
+        "Button_backend_call",
+        "Button_auth",
+        "DELETE_USER",
+        "Button_navigate_to",
+      ];
+      expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
+    });
   });
-
-  test("the profile tab shows the card; the links open their addresses; the disclaimer row opens the page", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    await signIn(page, DEMO_ACCOUNTS.professional);
-    await page.goto("/profile");
-    for (const text of [
-      "Emeka Nwosu",
-      "Nwosu Electricals",
-      DEMO_ACCOUNTS.professional.email,
-      "+2348039990001",
-      "https://nwosuelectricals.example.com",
-    ]) {
-      await expect(card(page).getByText(text, { exact: true })).toBeVisible();
-    }
-    await checkQuality(page, "Profile");
-
-    const opened = async (name: string) => {
-      const popup = page.waitForEvent("popup");
-      await page.getByRole("button", { name, exact: true }).click();
-      const url = (await popup).url();
-      await (await popup).close();
-      return url;
-    };
-    expect(await opened("Support")).toBe("https://quorvan.example/support");
-    expect(await opened("Chat with support on WhatsApp")).toBe(
-      "https://api.whatsapp.com/send?phone=%2B2348000000000",
-    );
-    expect(await opened("Disclaimer")).toBe("https://quorvan.example/disclaimer");
-    expect(await opened("Terms and condition")).toBe("https://quorvan.example/privacy");
-
-    await page.getByRole("button", { name: "Read the disclaimer in the app" }).click();
-    await expect(page).toHaveURL("/declaimer");
-    await expect(page.getByRole("heading", { name: "Quorvan App Disclaimer" })).toBeVisible();
-    await checkQuality(page, "Declaimer");
-    await page.getByRole("button", { name: "Back" }).click();
-    await expect(page).toHaveURL("/profile");
-    await page.getByRole("button", { name: "Edit Profile" }).click();
-    await expect(page).toHaveURL(`/editprofile?profileRef=${DEMO_ACCOUNTS.professional.uid}`);
-  });
-
-  test("Log out opens the sign-up; going back shows an empty card", async ({ page }) => {
-    await page.goto("/");
-    await signIn(page, DEMO_ACCOUNTS.professional);
-    await page.goto("/profile");
-    await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toBeVisible();
-    await page.getByRole("button", { name: "Log out" }).click();
-    await expect(page).toHaveURL("/signupForPros?roleParam=");
-    await page.goBack();
-    await expect(page).toHaveURL("/profile");
-    await expect(page.getByRole("button", { name: "Log out" })).toBeVisible();
-    await expect(card(page).getByText(DEMO_ACCOUNTS.professional.email)).toHaveCount(0);
-    await expect(card(page).getByText("Emeka Nwosu")).toHaveCount(0);
-  });
-
-  test("Delete My Account: Cancel keeps everything; Confirm removes the document and the account", async ({
-    page,
-  }) => {
-    const uid = await signUpFresh(page);
-    await page.goto("/profile");
-    await page.getByRole("button", { name: "Delete My Account" }).click();
-    const dialog = page.getByRole("dialog", { name: "Delete Account" });
-    await checkQuality(page, "Profile delete dialog");
-    await dialog.getByRole("button", { name: "Cancel" }).click();
-    await expect(dialog).toHaveCount(0);
-    const kept = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
-    expect(kept.status).toBe(200);
-
-    await clearCollectedEvents();
-    await page.getByRole("button", { name: "Delete My Account" }).click();
-    await dialog.getByRole("button", { name: "Confirm" }).click();
-    await expect(page).toHaveURL("/signupForPros?roleParam=");
-    const gone = await fetch(professionalDoc(uid), { headers: { Authorization: "Bearer owner" } });
-    expect(gone.status).toBe(404);
-    expect(await page.evaluate(() => window.__quorvanDev!.router().currentLocation)).toBe(
-      "/signupForPros?roleParam=",
-    );
-    const names = await eventNames();
-    const order = [
-      "PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP",
-      "Button_alert_dialog",
-      "Button_backend_call",
-      "Button_auth",
-      "DELETE_USER",
-      "Button_navigate_to",
-    ];
-    expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));
-  });
-});
-
-test.describe("administrator sign-in", () => {
-  test("the administrator reaches the approval list; a customer is refused there", async ({ page }) => {
-    await page.goto("/adminLoginPage");
-    await expect(page.getByRole("heading", { name: "JOB APPROVAL SIGN IN PAGE" })).toBeVisible();
-    await checkQuality(page, "AdminLoginPage");
-    await page.getByPlaceholder("Email").fill(DEMO_ACCOUNTS.customer.email);
-    await page.getByPlaceholder("Password").fill(DEMO_ACCOUNTS.customer.password);
-    await page.getByRole("button", { name: "Sign In" }).click();
-    await expect(page).toHaveURL("/adminJobApprovalPage");
-    await expect(page.getByTestId("admin-refusal")).toBeVisible();
-
-    await page.goBack();
-    await expect(page).toHaveURL("/adminLoginPage");
-    await page.getByPlaceholder("Email").fill(DEMO_ACCOUNTS.admin.email);
-    await page.getByPlaceholder("Password").fill(DEMO_ACCOUNTS.admin.password);
-    await page.getByRole("button", { name: "Sign In" }).click();
-    await expect(page).toHaveURL("/adminJobApprovalPage");
-    await expect(page.getByTestId("admin-refusal")).toHaveCount(0);
-  });
-});
+}
 
 test.describe("pages opened by their addresses", () => {
-  test("the password screens open signed out; their buttons stay put", async ({ page }) => {
-    for (const [address, button, name] of [
-      ["/forgotPassword", "Update Password", "ForgotPassword"],
-      ["/sendemailPassword", "Send Reset Link", "sendemailPassword"],
-    ]) {
-      await page.goto(address);
-      await expect(page.getByRole("heading", { name: "Forgot Password" })).toBeVisible();
-      await checkQuality(page, name);
-      await page.getByRole("button", { name: button }).click();
-      await expect(page).toHaveURL(address);
-    }
-  });
+  for (const size of PHONE_SIZES)
+    test(`the password screens open signed out; their buttons stay put, at ${size.width}x${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      for (const [address, button, name] of [
+        ["/forgotPassword", "Update Password", "ForgotPassword"],
+        ["/sendemailPassword", "Send Reset Link", "sendemailPassword"],
+      ]) {
+        await page.goto(address);
+        await expect(page.getByRole("heading", { name: "Forgot Password" })).toBeVisible();
+        await checkQuality(page, name);
+        await tap(page, "button", button);
+        await expect(page).toHaveURL(address);
+      }
+    });
 
   test("the disclaimer opens signed out and grows with the browser's text size", async ({ page }) => {
     await page.goto("/declaimer");

@@ -3,7 +3,7 @@
 // and the backends it is configured with.
 import { devices, expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import { signIn } from "./support/session";
+import { fingerFill, fingerTap } from "./support/finger";
 
 const { defaultBrowserType: _, ...pixel } = devices["Pixel 7"];
 test.use(pixel);
@@ -52,7 +52,7 @@ async function settle(page: Page) {
   await page.waitForTimeout(2000);
 }
 
-test("a phone opens the start screen signed out and the home route signed in using only the app's backends", async ({
+test("a phone goes from the start screen through the sign-in to the home route, and opens it again signed in, using only the app's backends", async ({
   page,
   baseURL,
 }) => {
@@ -63,7 +63,20 @@ test("a phone opens the start screen signed out and the home route signed in usi
   await settle(page);
   expect(foreign, "signed out, on the start screen").toEqual([]);
 
-  await signIn(page, DEMO_ACCOUNTS.customer);
+  // The road a new visitor takes: each screen's code loads on the way.
+  await fingerTap(page.getByRole("button", { name: "Continue" }));
+  await fingerTap(page.getByRole("button", { name: /Skilled pros or artisan/ }));
+  await expect(page).toHaveURL("/signupForPros?roleParam=pro");
+  await fingerTap(page.getByRole("tab", { name: "Log In" }));
+  const shown = page.locator("[data-signup-view]:not([inert])");
+  await fingerFill(shown.getByLabel("Email", { exact: true }), DEMO_ACCOUNTS.customer.email);
+  await fingerFill(shown.getByLabel("Password", { exact: true }), DEMO_ACCOUNTS.customer.password);
+  await fingerTap(page.getByRole("button", { name: "Sign In" }));
+  await expect(page).toHaveURL("/homepagefeeds");
+  await page.waitForLoadState("load");
+  await expect(page.locator('[data-route="Homepagefeeds"]')).toBeVisible();
+  expect(foreign, "through the sign-up screen to the home route").toEqual([]);
+
   await page.goto("/homepagefeeds");
   await settle(page);
   await expect(page.locator('[data-route="Homepagefeeds"]')).toBeVisible();

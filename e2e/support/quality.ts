@@ -9,8 +9,30 @@ export interface ContrastFinding {
   summary: string;
 }
 
-/** Fails on any serious or critical axe violation but colour contrast; returns the contrast findings. */
+/**
+ * Waits until the app's own screen is drawn and still: the launch picture and the splash gone,
+ * the top page built, and every animation that ends ended (page-load fades, slides, transitions;
+ * endless ones such as progress circles are left running). axe checks only what is drawn: a
+ * screen still behind the splash, or an element still hidden by its entry effect or fading in,
+ * escapes its checks or is measured in a colour it doesn't keep.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.getElementById("launch") || document.querySelector('[data-testid="splash"]')) return false;
+    const top = document.querySelector("[data-route]:not([hidden])");
+    if (!top || top.childElementCount === 0) return false;
+    return document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity);
+  });
+}
+
+/**
+ * Fails on any serious or critical axe violation but colour contrast, checked once the screen has
+ * settled; returns the contrast findings.
+ */
 export async function expectNoSeriousAxeViolations(page: Page): Promise<ContrastFinding[]> {
+  await screenSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   const blocking = serious.filter((v) => v.id !== "color-contrast");
