@@ -53,7 +53,7 @@ async function drawnAt(page: Page, name: string) {
 
 const contrast: Record<string, unknown[]> = {};
 test.afterAll(() => {
-  // The Parts' own colours stay; the closing note lists what axe measured.
+  // The designed colours stay; the closing note lists what axe measured.
   console.log(`contrast findings: ${JSON.stringify(contrast, null, 1)}`);
 });
 
