@@ -404,8 +404,6 @@ for (const size of PHONE_SIZES) {
     });
 
     test("Log out opens the sign-up; going back shows an empty card", async ({ page }) => {
-      // At the end of the account page's scroll, Log out still lies under the shell's bottom bar.
-      test.fail(size.height < 700, "Log out is covered by the bottom bar on a short phone");
       await page.goto("/");
       await signIn(page, DEMO_ACCOUNTS.professional);
       await page.goto("/profile");
