@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -53,7 +54,17 @@ export default defineConfig({
     entries: ["index.html", "src/**/*.{ts,tsx}", "!src/**/*.test.{ts,tsx}", "!src/test_setup.ts"],
   },
   // Libraries that ship an ES2015 build besides their ES5 one (rxjs) give the smaller, modern one.
-  resolve: { conditions: ["es2015", ...defaultClientConditions] },
+  // The database client's regular-expression engine serves only query pipelines, which the app
+  // doesn't run: a small stand-in over RegExp keeps 44 KB off every screen that reads data.
+  resolve: {
+    conditions: ["es2015", ...defaultClientConditions],
+    alias: [
+      {
+        find: /^re2js$/,
+        replacement: fileURLToPath(new URL("./src/backend/firebase/regexp_engine.ts", import.meta.url)),
+      },
+    ],
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   // No picture is inlined into a script: it would weigh on the first screen's JavaScript and load
