@@ -5,7 +5,12 @@
 //   export const title = "What it measures";
 //   export default async function run(ctx) { ...; return [figure, ...]; }
 // where a figure is { label, value, unit, max } or { label, value, unit, min }: `value` must be at
-// most `max` (times, sizes) or at least `min` (scores). Print any detail with console.log.
+// most `max` (times, sizes) or at least `min` (scores). `aim: true` makes the bound a target that
+// is printed but doesn't fail the run. Print any detail with console.log.
+// The load average is printed at the start and the end of every topic; a timed figure of a topic
+// that started or ended with a 1-minute load above LOADED (4) says "(loaded machine)", since its
+// value then tells more about the other programs than about the app. `steady: true` marks a
+// figure that the load doesn't change (a size).
 // `ctx` holds the shared services; each starts on first use, once per run, and is stopped at the end:
 //   ctx.root                       the repository's folder
 //   ctx.chromiumPath, ctx.chromiumArgs   Debian's Chromium and the flags for a headless run
@@ -23,12 +28,22 @@
 //                                  `ready(page)` waits until the screen is shown (default: network
 //                                  idle only); `setup(page, url)` runs first in the same browser
 //                                  context (e.g. to sign in); only the route's own load is counted.
+//   ctx.printWeights(label, { scripts, totalKB }, dist)   prints those scripts, their total and
+//                                  the ten largest modules in them (from the build's source maps)
 //   ctx.timings(fn, { runs, warmup })   runs `fn` (sync or async) and returns { median, p95 } in ms
+//   await ctx.lighthouse(url, label)     BENCH_RUNS (5 by default) Lighthouse mobile runs of `url`,
+//                                  one after the other on the same build; prints each run's score,
+//                                  TBT, speed index and CLS with their medians and returns the
+//                                  medians { score, tbt, si, cls, runs }. BENCH_LIGHTHOUSE_DIR=<dir>
+//                                  keeps every run's report there (JSON), for its long tasks,
+//                                  boot-up times and filmstrip.
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { basename, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { modulesBySize } from "./bundle_modules.mjs";
 import { chromiumPath } from "./chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -57,8 +72,53 @@ function lazy(start, stop, stoppers) {
   };
 }
 
+const LOADED = 4;
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+
 function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** One Lighthouse mobile performance run of `url` (its default simulated throttling). */
+async function lighthouseRun(ctx, url) {
+  const chromeLauncher = await import("chrome-launcher");
+  const { default: lighthouse } = await import("lighthouse");
+  const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: ctx.chromiumArgs });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    const metric = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      tbt: metric("total-blocking-time"),
+      si: metric("speed-index"),
+      cls: metric("cumulative-layout-shift"),
+      lhr,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Prints the scripts a route loaded, their total, and the route's largest modules. */
+function printWeights(ctx, label, { scripts, totalKB }, dist, topModules = 10) {
+  console.log(`JavaScript loaded by ${label}, gzipped:`);
+  for (const { path, kb } of scripts) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${path}`);
+  console.log(`  ${totalKB.toFixed(1).padStart(7)} KB  total`);
+  // Each module gzipped on its own: together they weigh more than the scripts they make up.
+  const modules = modulesBySize(
+    dist,
+    scripts.map((s) => s.path),
+    ctx.root,
+  );
+  console.log(`Its ${topModules} largest modules, each gzipped on its own:`);
+  for (const { module, kb } of modules.slice(0, topModules)) {
+    console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${module}`);
+  }
 }
 
 function createContext() {
@@ -200,6 +260,32 @@ function createContext() {
     return { median: percentile(times, 50), p95: percentile(times, 95) };
   };
 
+  ctx.printWeights = (label, weights, dist) => printWeights(ctx, label, weights, dist);
+
+  ctx.lighthouse = async (url, label) => {
+    const keep = process.env.BENCH_LIGHTHOUSE_DIR;
+    if (keep) mkdirSync(keep, { recursive: true });
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const { lhr, ...run } = await lighthouseRun(ctx, url);
+      if (keep) writeFileSync(join(keep, `${label}-${i + 1}.json`), JSON.stringify(lhr));
+      runs.push({ ...run, load: loadavg()[0] });
+    }
+    const median = (key) =>
+      percentile(
+        runs.map((r) => r[key]).sort((a, b) => a - b),
+        50,
+      );
+    const medians = { score: median("score"), tbt: median("tbt"), si: median("si"), cls: median("cls") };
+    const row = (name, r) =>
+      `  ${name.padEnd(8)} ${String(r.score).padStart(5)} ${r.tbt.toFixed(0).padStart(7)} ms ${(r.si / 1000).toFixed(2).padStart(7)} s ${r.cls.toFixed(3).padStart(7)}${r.load === undefined ? "" : r.load.toFixed(2).padStart(8)}`;
+    console.log(`Lighthouse mobile, ${runs.length} runs of ${label} on one build:`);
+    console.log("  run      score     TBT    speed index    CLS    load (1 min, at the run's end)");
+    for (const [i, r] of runs.entries()) console.log(row(`${i + 1}`, r));
+    console.log(row("median", medians));
+    return { ...medians, runs: runs.length };
+  };
+
   ctx.stopAll = async () => {
     // Last started, first stopped: the servers go before the stack they talk to.
     for (const stop of stoppers.reverse()) {
@@ -213,8 +299,10 @@ function createContext() {
   return ctx;
 }
 
-function formatNumber(value) {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+function formatNumber(value, unit) {
+  if (Number.isInteger(value)) return String(value);
+  // A figure without a unit below 1 is a score such as a layout shift.
+  return !unit && Math.abs(value) < 1 ? value.toFixed(3) : value.toFixed(1);
 }
 
 /** Whether the figure keeps its budget; a figure without a valid budget or value misses. */
@@ -227,14 +315,23 @@ function withinBudget(figure) {
 
 function formatFigure(figure) {
   const unit = figure.unit ? ` ${figure.unit}` : "";
+  const bound = figure.aim ? "aim" : "budget";
   const budget =
     typeof figure.max === "number"
-      ? `budget ≤ ${formatNumber(figure.max)}${unit}`
+      ? `${bound} ≤ ${formatNumber(figure.max, unit)}${unit}`
       : typeof figure.min === "number"
-        ? `budget ≥ ${formatNumber(figure.min)}${unit}`
+        ? `${bound} ≥ ${formatNumber(figure.min, unit)}${unit}`
         : "no budget given";
-  const value = typeof figure.value === "number" ? `${formatNumber(figure.value)}${unit}` : "no value";
-  return `${withinBudget(figure) ? "  ok  " : "  MISS"}  ${figure.label}: ${value} (${budget})`;
+  const value = typeof figure.value === "number" ? `${formatNumber(figure.value, unit)}${unit}` : "no value";
+  const mark = withinBudget(figure) ? "  ok  " : figure.aim ? "  off " : "  MISS";
+  const loaded = figure.loaded ? " (loaded machine)" : "";
+  return `${mark}  ${figure.label}: ${value}${loaded} (${budget})`;
+}
+
+function formatLoad() {
+  return loadavg()
+    .map((l) => l.toFixed(2))
+    .join(", ");
 }
 
 async function main(names) {
@@ -255,8 +352,14 @@ async function main(names) {
     for (const topic of chosen) {
       const module = await import(pathToFileURL(join(topicsDir, `${topic}.mjs`)).href);
       console.log(`\n== ${topic}: ${module.title ?? ""}`);
+      const loadAtStart = loadavg()[0];
+      console.log(`Load average (1, 5, 15 min) at the start: ${formatLoad()}`);
       try {
-        const figures = await module.default(ctx);
+        const measured = await module.default(ctx);
+        const loadAtEnd = loadavg()[0];
+        console.log(`Load average (1, 5, 15 min) at the end: ${formatLoad()}`);
+        const loaded = Math.max(loadAtStart, loadAtEnd) > LOADED;
+        const figures = measured.map((f) => ({ ...f, loaded: loaded && !f.steady }));
         for (const figure of figures) console.log(formatFigure(figure));
         results.push({ topic, figures });
       } catch (error) {
@@ -276,7 +379,7 @@ async function main(names) {
       continue;
     }
     for (const figure of figures) {
-      if (!withinBudget(figure)) misses++;
+      if (!withinBudget(figure) && !figure.aim) misses++;
       console.log(formatFigure({ ...figure, label: `${topic} · ${figure.label}` }));
     }
   }

@@ -1,16 +1,20 @@
 // The home feed against the seeded local stack (production build, signed out): the gzipped
-// JavaScript "/homepagefeeds" loads, its Lighthouse mobile performance (median of BENCH_RUNS
-// runs, 3 by default), the time from the splash leaving to the featured cards showing, and the
-// first drawing of 1,000 search results on the Search tab from a fixture reply.
-import { lighthouseRun } from "./start.mjs";
+// JavaScript "/homepagefeeds" loads with its ten largest modules, its Lighthouse mobile
+// performance (BENCH_RUNS runs on one build, 5 by default) with each run's blocking time, speed
+// index and layout shift, the time from the splash leaving to the featured cards showing, and the
+// drawing of 1,000 search results on the Search tab from a fixture reply (then a scroll to the
+// strip's end, which must reach the last of them).
 
 export const title =
   'Home feed ("/homepagefeeds") and the search strip: JavaScript, Lighthouse, first cards, 1,000 results';
 
-const JS_BUDGET_KB = 350;
+const JS_BUDGET_KB = 300;
 const SCORE_TARGET = 95;
+const TBT_AIM_MS = 150;
+const SPEED_INDEX_AIM_S = 3;
+const CLS_AIM = 0.02;
 const FIRST_CARDS_MS = 200;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const RUNS = 3;
 const RESULTS = 1000;
 // A thousand cards drawn within 400 ms, the budget of the chat's thousand rows.
 const RESULTS_MS = 400;
@@ -56,10 +60,10 @@ async function firstCardsMs(ctx, url) {
   return times[Math.floor(times.length / 2)];
 }
 
-function fixtureHits() {
-  return Array.from({ length: RESULTS }, (_, i) => ({
-    objectID: `bench-${i}`,
-    display_name: `Professional ${i}`,
+function fixtureHits(count = RESULTS, name = "Professional") {
+  return Array.from({ length: count }, (_, i) => ({
+    objectID: `bench-${name}-${i}`,
+    display_name: `${name} ${i}`,
     YourProfession: "Electrician",
     nearestbusstop: "Yaba bus stop",
     photo_url: "",
@@ -69,8 +73,9 @@ function fixtureHits() {
 async function thousandResultsMs(ctx, url) {
   const browser = await ctx.browser();
   const reply = JSON.stringify({ hits: fixtureHits(), nbHits: RESULTS, page: 0, hitsPerPage: RESULTS });
-  const warmReply = JSON.stringify({ hits: fixtureHits().slice(0, 1), nbHits: 1, page: 0, hitsPerPage: 20 });
+  const warmReply = JSON.stringify({ hits: fixtureHits(1, "Warm-up"), nbHits: 1, page: 0, hitsPerPage: 20 });
   const times = [];
+  let reached = null;
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 823 },
@@ -93,8 +98,9 @@ async function thousandResultsMs(ctx, url) {
       await field.press("Enter");
       await page.waitForSelector("[data-testid=result-card]");
       await field.fill("electrician");
-      // From the Enter key to the frame that shows all the cards (the fixture reply is local):
-      // converting the hits into records and drawing their cards.
+      // From the Enter key to the frame that shows the new list (the fixture reply is local):
+      // converting the hits into records and drawing the cards the strip opens with. The strip
+      // draws more cards as its end comes near; the scroll below checks that all of them come.
       await page.evaluate(() => {
         window.__resultsStart = null;
         document.addEventListener(
@@ -107,9 +113,12 @@ async function thousandResultsMs(ctx, url) {
       });
       await field.press("Enter");
       await page.waitForFunction(
-        (n) => document.querySelectorAll("[data-testid=result-card]").length === n,
-        RESULTS,
-        { timeout: 30000 },
+        () => {
+          const first = document.querySelector("[data-testid=result-card] h3");
+          return first?.textContent === "Professional 0";
+        },
+        null,
+        { timeout: 30000, polling: "raf" },
       );
       const ms = await page.evaluate(
         () =>
@@ -118,40 +127,76 @@ async function thousandResultsMs(ctx, url) {
           ),
       );
       times.push(ms);
+      if (i === 0) reached = await scrollStripToEnd(page);
     } finally {
       await context.close();
     }
   }
   times.sort((a, b) => a - b);
+  console.log(`1,000 results, Enter to drawn (ms): ${times.map((t) => t.toFixed(1)).join(", ")}`);
+  const last = `Professional ${RESULTS - 1}`;
+  if (reached.count !== RESULTS || reached.last !== last) {
+    throw new Error(
+      `Scrolling the strip to its end reached ${reached.count} cards, the last "${reached.last}"`,
+    );
+  }
+  console.log(`Scrolled to the strip's end: ${reached.count} cards drawn, the last "${reached.last}"`);
   return times[Math.floor(times.length / 2)];
 }
 
-export default async function run(ctx) {
-  const { scripts, totalKB } = await ctx.routeScripts("/homepagefeeds", {
-    stack: true,
-    ready: featuredShown,
-  });
-  console.log('JavaScript loaded by the home feed ("/homepagefeeds", signed out), gzipped:');
-  for (const { path, kb } of scripts) console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${path}`);
+/** Scrolls the results strip to its end until no more cards come; the cards drawn then. */
+async function scrollStripToEnd(page) {
+  const strip = page.getByRole("list", { name: "Search results" });
+  let count = -1;
+  for (;;) {
+    await strip.evaluate((list) => {
+      list.scrollLeft = list.scrollWidth;
+    });
+    // Room for the window to grow, then the count again: unchanged means the end.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.waitForTimeout(100);
+    const now = await page.locator("[data-testid=result-card]").count();
+    if (now === count) break;
+    count = now;
+  }
+  const last = await page.locator("[data-testid=result-card] h3").last().textContent();
+  return { count, last };
+}
 
-  const { url } = await ctx.preview({ stack: true });
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(ctx, new URL("/homepagefeeds", url).href));
-  runs.sort((a, b) => a.score - b.score);
-  const median = runs[Math.floor(runs.length / 2)];
-  console.log(`Lighthouse runs: ${runs.map((r) => r.score).join(", ")}; the median run's metrics:`);
-  for (const m of median.metrics) console.log(`  ${m}`);
+export default async function run(ctx) {
+  const weights = await ctx.routeScripts("/homepagefeeds", { stack: true, ready: featuredShown });
+  const { url, dist } = await ctx.preview({ stack: true });
+  ctx.printWeights('the home feed ("/homepagefeeds", signed out)', weights, dist);
+
+  const lighthouse = await ctx.lighthouse(new URL("/homepagefeeds", url).href, "home_feed");
 
   const firstCards = await firstCardsMs(ctx, url);
   const thousand = await thousandResultsMs(ctx, url);
 
   return [
-    { label: "JavaScript loaded, gzipped", value: totalKB, unit: "KB", max: JS_BUDGET_KB },
     {
-      label: `Lighthouse mobile performance (median of ${runs.length})`,
-      value: median.score,
+      label: "JavaScript loaded, gzipped",
+      value: weights.totalKB,
+      unit: "KB",
+      max: JS_BUDGET_KB,
+      steady: true,
+    },
+    {
+      label: `Lighthouse mobile performance (median of ${lighthouse.runs})`,
+      value: lighthouse.score,
       min: SCORE_TARGET,
     },
+    { label: "total blocking time (median)", value: lighthouse.tbt, unit: "ms", max: TBT_AIM_MS, aim: true },
+    {
+      label: "speed index (median)",
+      value: lighthouse.si / 1000,
+      unit: "s",
+      max: SPEED_INDEX_AIM_S,
+      aim: true,
+    },
+    { label: "cumulative layout shift (median)", value: lighthouse.cls, max: CLS_AIM, aim: true },
     {
       label: "Splash gone to featured cards shown (median)",
       value: firstCards,

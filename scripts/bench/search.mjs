@@ -9,7 +9,7 @@ import { ProfessionalsIndex } from "../../local/services/search_index.mjs";
 export const title = "Search stand-in over 10,000 professionals: text search and AI search";
 
 const COUNT = 10_000;
-const BUDGET_MS = 10;
+const BUDGET_MS = 5;
 
 const FIRST = [
   "Chinedu",

@@ -1,9 +1,10 @@
 // The frame the discovery screens share: a column that scrolls behind the tab bar, the header
 // row of avatar and logo, and lists of cards.
-import type { ImgHTMLAttributes, Key, ReactNode } from "react";
+import { type ImgHTMLAttributes, type Key, memo, type ReactNode } from "react";
 import logo from "../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../loomkit/loomkit_util";
+import { useGrowingWindow } from "../loomkit/use_growing_window";
 
 // Room under the last element for the floating tab bar.
 const TAB_BAR_ROOM = 88;
@@ -75,19 +76,60 @@ export function HeaderRow({
   );
 }
 
-export function CardList<T>({
-  label,
-  items,
-  itemKey,
-  horizontal = false,
-  children,
-}: {
+interface CardListProps<T> {
   label: string;
   items: readonly T[];
   itemKey: (item: T) => Key;
   horizontal?: boolean;
+  /**
+   * For a list that may hold hundreds: the first batch of cards is drawn at once, the next ones a
+   * batch at a time as the end of those drawn comes near.
+   */
+  grow?: boolean;
   children: (item: T) => ReactNode;
+}
+
+export function CardList<T>(props: CardListProps<T>) {
+  return props.grow ? <GrowingCardList {...props} /> : <CardListView {...props} />;
+}
+
+function GrowingCardList<T>(props: CardListProps<T>) {
+  const { shown, more, sentinel } = useGrowingWindow<HTMLLIElement>(props.items.length, {
+    horizontal: props.horizontal,
+  });
+  const end = more && (
+    <li
+      ref={sentinel}
+      aria-hidden
+      style={props.horizontal ? { flex: "0 0 1px", alignSelf: "stretch" } : { height: 1 }}
+    />
+  );
+  return <CardListView {...props} shown={shown} end={end} />;
+}
+
+// A batch added to a growing list leaves the cards drawn before it as they are.
+const CardListItem = memo(function CardListItem<T>({
+  item,
+  horizontal,
+  render,
+}: {
+  item: T;
+  horizontal: boolean;
+  render: (item: T) => ReactNode;
 }) {
+  // Cards of a row stretch to the tallest one.
+  return <li style={horizontal ? { display: "flex" } : undefined}>{render(item)}</li>;
+}) as <T>(props: { item: T; horizontal: boolean; render: (item: T) => ReactNode }) => ReactNode;
+
+function CardListView<T>({
+  label,
+  items,
+  itemKey,
+  horizontal = false,
+  shown = items.length,
+  end,
+  children,
+}: CardListProps<T> & { shown?: number; end?: ReactNode }) {
   return (
     <ul
       aria-label={label}
@@ -101,12 +143,10 @@ export function CardList<T>({
         overflowX: horizontal ? "auto" : undefined,
       }}
     >
-      {items.map((item) => (
-        // Cards of a row stretch to the tallest one.
-        <li key={itemKey(item)} style={horizontal ? { display: "flex" } : undefined}>
-          {children(item)}
-        </li>
+      {items.slice(0, shown).map((item) => (
+        <CardListItem key={itemKey(item)} item={item} horizontal={horizontal} render={children} />
       ))}
+      {end}
     </ul>
   );
 }

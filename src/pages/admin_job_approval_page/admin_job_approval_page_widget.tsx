@@ -12,6 +12,7 @@ import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { edgeInsetsAll, LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { showSnackBar } from "../../loomkit/snackbar";
+import { useGrowingWindow } from "../../loomkit/use_growing_window";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { AdminJobApprovalPageModel } from "./admin_job_approval_page_model";
 
@@ -33,33 +34,6 @@ function usePendingJobs(): ServiceRequestsRecord[] | null {
   return jobs;
 }
 
-// Cards are drawn a batch at a time as the page nears the end of those shown: a long list opens at
-// once, and the cards stay in list order (keys and keyboard walk the same order).
-const CARD_BATCH = 20;
-
-function useGrowingWindow(total: number) {
-  const [shown, setShown] = useState(() =>
-    typeof IntersectionObserver === "undefined" ? Number.POSITIVE_INFINITY : CARD_BATCH,
-  );
-  const sentinel = useRef<HTMLDivElement>(null);
-  const more = shown < total;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new observer after every batch
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!more || !element) return;
-    // A fresh observer reports at once whether the end is still near.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown((n) => n + CARD_BATCH);
-      },
-      { rootMargin: "800px 0px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [more, shown]);
-  return { shown, sentinel };
-}
-
 /** The refusal of a job already decided says so; anything else gets the general message. */
 function decisionFailureText(error: unknown): string {
   if (error instanceof Error && !("code" in error) && error.message.startsWith("This job"))
@@ -72,7 +46,8 @@ export function AdminJobApprovalPageWidget() {
   createModel(AdminJobApprovalPageModel, () => new AdminJobApprovalPageModel());
   const theme = LoomkitTheme.of();
   const jobs = usePendingJobs();
-  const { shown, sentinel } = useGrowingWindow(jobs?.length ?? 0);
+  // A long list opens at once: its cards are drawn a batch at a time as the end comes near.
+  const { shown, more, sentinel } = useGrowingWindow<HTMLDivElement>(jobs?.length ?? 0);
 
   if (jobs === null) return <PageLoading theme={theme} />;
   return (
@@ -93,7 +68,7 @@ export function AdminJobApprovalPageWidget() {
         {jobs.slice(0, shown).map((job) => (
           <JobCard key={job.reference.id} job={job} />
         ))}
-        {shown < jobs.length && <div ref={sentinel} style={{ height: 1 }} />}
+        {more && <div ref={sentinel} style={{ height: 1 }} />}
       </main>
     </div>
   );

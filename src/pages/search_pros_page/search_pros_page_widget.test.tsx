@@ -118,6 +118,52 @@ describe("SearchProsPageWidget", () => {
     expect(cards()).toEqual(["Ada"]);
   });
 
+  it("draws 1,000 hits a batch at a time as the strip's end nears, in hit order, to the last card", async () => {
+    const observers: { callback: IntersectionObserverCallback; root: unknown; live: boolean }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        record: { callback: IntersectionObserverCallback; root: unknown; live: boolean };
+        constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
+          this.record = { callback, root: options?.root, live: true };
+          observers.push(this.record);
+        }
+        observe() {}
+        disconnect() {
+          this.record.live = false;
+        }
+      },
+    );
+    const names = Array.from({ length: 1000 }, (_, i) => `Pro ${i}`);
+    render(<SearchProsPageWidget />);
+    submit("electrician");
+    await answer(
+      "electrician",
+      names.map((name, i) => hit(`pro-${i}`, name)),
+    );
+    expect(cards()).toEqual(names.slice(0, 20));
+    // The strip itself scrolls: its end is watched within it.
+    const strip = screen.getByRole("list", { name: "Search results" });
+    expect(observers.at(-1)?.root).toBe(strip);
+
+    let batches = 0;
+    for (let live = observers.find((o) => o.live); live; live = observers.find((o) => o.live)) {
+      const observer = live;
+      act(() => observer.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as never));
+      batches++;
+    }
+    expect(batches).toBe(49);
+    // Read straight off the DOM: a thousand role queries would take the test's whole time.
+    const drawn = [...strip.querySelectorAll("[data-testid=result-card]")];
+    expect(drawn.map((card) => card.querySelector("h3")?.textContent)).toEqual(names);
+    const views = drawn.map((card) => card.querySelector("button"));
+    expect(views.map((button) => button?.textContent)).toEqual(names.map(() => "View profile"));
+    fireEvent.click(views[999]!);
+    expect(opened).toEqual([expect.objectContaining({ displayName: "Pro 999" })]);
+    vi.unstubAllGlobals();
+    // A thousand cards take jsdom a few seconds to build.
+  }, 30_000);
+
   it.each([
     ["a transport failure", new Error("Unreachable hosts")],
     ["a hit that is no professional", [{ objectID: "a/b" }]],

@@ -132,6 +132,7 @@ export function SearchProsPageWidget() {
             items={model.searchResults}
             itemKey={(r) => r.reference.path}
             horizontal
+            grow
           >
             {(record) => <ResultCard record={record} />}
           </CardList>
