@@ -37,13 +37,18 @@ export function MyApp() {
     });
     setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
     // The home feed's code and the database client it reads with load while the splash shows,
-    // so its cards can follow the splash at once.
-    // The client is evaluated in a task of its own first: with the feed's modules in the same
-    // task it made one long task that held up taps.
-    if (window.location.pathname === "/homepagefeeds")
+    // and its two queries open then, so its cards can follow the splash at once.
+    // The client is evaluated in a task of its own first, and the queries open in another: in
+    // one task with the feed's modules they made one long task that held up taps.
+    if (window.location.pathname === "/homepagefeeds") {
+      const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
       void import("./backend/backend")
-        .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+        .then(nextTask)
+        .then(() => import("./pages/homepagefeeds/homepagefeeds_model"))
+        .then(({ openFeedAhead }) => openFeedAhead())
+        .then(nextTask)
         .then(() => import("./pages/homepagefeeds/homepagefeeds_widget"));
+    }
     // Only the record subscription ends with the root; the others live as long as the page.
     return () => {
       live = false;

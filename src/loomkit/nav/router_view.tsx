@@ -1,5 +1,6 @@
 // Draws the router's page stack: every page stays mounted; only the top one is visible.
 import {
+  Activity,
   createContext,
   type ReactNode,
   Suspense,
@@ -114,8 +115,24 @@ function BuiltPage({
     };
   }, [params, generation]);
   const screen = route.builder(params);
-  if (router.notifier.loading) return <SplashScreen />;
-  return <>{screen}</>;
+  const { loading, authUser } = router.notifier;
+  // While the splash shows, the page is drawn behind it, hidden and with its effects held back
+  // (a guarded page only once the sign-in state is known): its code loads and React draws it in
+  // idle moments, so the splash's end only reveals it and starts its effects, in one short task
+  // instead of a blank frame and a long one.
+  const behindSplash = loading && (authUser !== null || route.requiresAuth !== true);
+  return (
+    <>
+      {loading && <SplashScreen />}
+      {(!loading || behindSplash) && (
+        <Activity mode={loading ? "hidden" : "visible"}>
+          {/* A page still loading suspends here, within the hidden part: a hidden part that is
+              itself left waiting can't be woken once the page has gone. */}
+          <Suspense fallback={null}>{screen}</Suspense>
+        </Activity>
+      )}
+    </>
+  );
 }
 
 export function RouterView({ router, errorPage }: { router: LKRouter; errorPage: () => ReactNode }) {

@@ -1,6 +1,6 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import LocationOn from "@mui/icons-material/LocationOn";
-import { type CSSProperties, type MouseEvent, memo, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, memo, useEffect, useMemo } from "react";
 import { AuthUserStreamWidget } from "../../auth/firebase_auth/auth_util";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { ProfessionalsRecord } from "../../backend/schema/professionals_record";
@@ -10,6 +10,7 @@ import { currentUserAvatarBuilder } from "../../components/current_user_avatar";
 import { NetworkImage } from "../../components/network_image";
 import { ProgressCircle } from "../../components/progress_circle";
 import { CardList, HeaderRow, ScreenColumn } from "../../components/screen_layout";
+import { loadFontFaces } from "../../loomkit/loomkit_fonts";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import {
@@ -28,12 +29,19 @@ import { pushProsprofiledisplay } from "../prosprofiledisplay/open_profile";
 import {
   CATEGORY_SLIDES,
   featuredProfessionals,
+  feedTookOver,
   HomepagefeedsModel,
   latestApprovedJobs,
 } from "./homepagefeeds_model";
 
 const BRAND_BLUE = "#2979FF";
+// A row of featured cards: the list's padding (8 + 12) around a card of 176.
+const FEATURED_ROW_PX = 196;
 const INTER = font("Inter");
+
+// This module loads while the splash shows (the feed is the first screen of a signed-in start):
+// the feed's two weights of Inter come with it.
+loadFontFaces("Inter", [400, 600]);
 
 function css(style: TextStyle): CSSProperties {
   return style as CSSProperties;
@@ -229,6 +237,9 @@ export function HomepagefeedsWidget() {
   const theme = LoomkitTheme.of();
   const featured = useLiveList(featuredProfessionals);
   const jobs = useLiveList(latestApprovedJobs);
+  // After the two lists' own subscriptions (effects run in order): queries opened ahead of the
+  // screen are its own now.
+  useEffect(feedTookOver, []);
   const logoPress = useLongPress(openAdminLogin);
 
   const heading = TextStyleHelper.override(theme.typography.titleMedium, {
@@ -329,7 +340,17 @@ export function HomepagefeedsWidget() {
         <span style={{ ...css(body), color: theme.primaryText, fontWeight: 600 }}>See all</span>
       </div>
       {featured === null ? (
-        <ProgressCircle label="Loading featured professionals" />
+        // As tall as the row of cards that replaces it, so the sections below don't move.
+        <div
+          style={{
+            minHeight: FEATURED_ROW_PX,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+          }}
+        >
+          <ProgressCircle label="Loading featured professionals" />
+        </div>
       ) : (
         <CardList
           label="Featured professionals"
