@@ -4,6 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
+import { expectAxeCleanButContrast } from "./support/contrast_log";
 import { fingerFill, fingerTap } from "./support/finger";
 import { PHONE_SIZES } from "./support/quality";
 import { signIn } from "./support/session";
@@ -186,6 +187,7 @@ for (const size of PHONE_SIZES) {
           ...(snackBar.bottom > layout.bar.top ? [`${round(snackBar)} over ${round(layout.bar)}`] : []),
         ];
       });
+      await expectAxeCleanButContrast(page);
     });
   });
 }
