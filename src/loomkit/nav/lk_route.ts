@@ -67,6 +67,11 @@ export interface LKRoute {
   readonly asyncParamLoaders?: Readonly<Record<string, AsyncParamLoader>>;
   /** The route reads document references: the database client is loaded before it is built. */
   readonly readsReferences?: boolean;
+  /**
+   * A start at this route draws its page hidden behind the splash (its effects held back), so the
+   * splash's end only reveals it: for the heavy first screen of most starts.
+   */
+  readonly drawnBehindSplash?: boolean;
   /** The route's own screen (the shell draws a tab's screen from it). */
   readonly page?: JSXElementConstructor<never>;
   readonly builder: (params: LKParameters) => ReactNode;

@@ -116,11 +116,12 @@ function BuiltPage({
   }, [params, generation]);
   const screen = route.builder(params);
   const { loading, authUser } = router.notifier;
-  // While the splash shows, the page is drawn behind it, hidden and with its effects held back
-  // (a guarded page only once the sign-in state is known): its code loads and React draws it in
-  // idle moments, so the splash's end only reveals it and starts its effects, in one short task
+  // A route that asks for it is drawn behind the splash, hidden and with its effects held back (a
+  // guarded one only once the sign-in state is known): its code loads and React draws it in idle
+  // moments, so the splash's end only reveals it and starts its effects, in one short task
   // instead of a blank frame and a long one.
-  const behindSplash = loading && (authUser !== null || route.requiresAuth !== true);
+  const behindSplash =
+    loading && route.drawnBehindSplash === true && (authUser !== null || route.requiresAuth !== true);
   return (
     <>
       {loading && <SplashScreen />}

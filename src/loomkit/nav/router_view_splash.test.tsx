@@ -24,9 +24,17 @@ function lazyScreen(name: string) {
 
 const Feed = lazyScreen("feed");
 const Admin = lazyScreen("admin");
+const Other = lazyScreen("other");
 const table: LKRoute[] = [
-  { name: "Homepagefeeds", path: "/homepagefeeds", builder: () => <Feed /> },
-  { name: "AdminJobApprovalPage", path: "/admin", requiresAuth: true, builder: () => <Admin /> },
+  { name: "Homepagefeeds", path: "/homepagefeeds", drawnBehindSplash: true, builder: () => <Feed /> },
+  {
+    name: "AdminJobApprovalPage",
+    path: "/admin",
+    requiresAuth: true,
+    drawnBehindSplash: true,
+    builder: () => <Admin />,
+  },
+  { name: "VA", path: "/va", builder: () => <Other /> },
   { name: "pagebeforesignup", path: "/pagebeforesignup", builder: () => <p>signed out</p> },
 ];
 
@@ -63,6 +71,15 @@ describe("the page behind the splash", () => {
     expect(screen.queryByTestId("splash")).toBeNull();
     expect(screen.getByText("feed page")).toBeVisible();
     expect([loads, effects]).toEqual([["feed"], ["feed"]]);
+  });
+
+  it("is not drawn before the splash ends on a route that doesn't ask for it", async () => {
+    const notifier = mount("/va");
+    act(() => notifier.update({ loggedIn: false, uid: null }));
+    await act(async () => {});
+    expect([loads, screen.queryByText("other page")]).toEqual([[], null]);
+    act(() => notifier.stopShowingSplashImage());
+    expect(await screen.findByText("other page")).toBeVisible();
   });
 
   it("waits for the sign-in state on a guarded route", async () => {

@@ -200,6 +200,7 @@ export const routes = [
     {
       name: "Homepagefeeds",
       path: "/homepagefeeds",
+      drawnBehindSplash: true,
       builder: (p, Page) => (p.isEmpty ? <NavBarPage initialPage="Homepagefeeds" /> : <Page />),
     },
   ),
