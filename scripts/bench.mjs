@@ -25,9 +25,12 @@
 //   await ctx.routeScripts(route, { stack, ready, setup, viewport })
 //                                  gzipped JavaScript a fresh load of `route` fetches from the
 //                                  build: { scripts: [{ path, kb }] (largest first), totalKB }.
-//                                  `ready(page)` waits until the screen is shown (default: network
-//                                  idle only); `setup(page, url)` runs first in the same browser
-//                                  context (e.g. to sign in); only the route's own load is counted.
+//                                  `ready(page)` waits until the screen is shown; then the count
+//                                  goes on until no script has been asked for for SCRIPTS_QUIET_MS
+//                                  (a screen that keeps a database channel open never lets the
+//                                  network go idle); `setup(page, url)` runs first in the same
+//                                  browser context (e.g. to sign in); only the route's own load
+//                                  is counted.
 //   ctx.printWeights(label, { scripts, totalKB }, dist)   prints those scripts, their total and
 //                                  the ten largest modules in them (from the build's source maps)
 //   ctx.timings(fn, { runs, warmup })   runs `fn` (sync or async) and returns { median, p95 } in ms
@@ -73,6 +76,7 @@ function lazy(start, stop, stoppers) {
 }
 
 const LOADED = 4;
+const SCRIPTS_QUIET_MS = 2000;
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 
 function percentile(sorted, p) {
@@ -227,6 +231,21 @@ function createContext() {
       await cdp.send("Network.enable");
       await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
       const paths = new Set();
+      let pending = 0;
+      let lastScriptAt = Date.now();
+      const isScript = (request) => request.resourceType() === "script";
+      page.on("request", (request) => {
+        if (!isScript(request)) return;
+        pending++;
+        lastScriptAt = Date.now();
+      });
+      const settled = (request) => {
+        if (!isScript(request)) return;
+        pending--;
+        lastScriptAt = Date.now();
+      };
+      page.on("requestfinished", settled);
+      page.on("requestfailed", settled);
       page.on("response", (response) => {
         const at = new URL(response.url());
         if (response.request().resourceType() === "script" && at.origin === new URL(url).origin) {
@@ -235,7 +254,12 @@ function createContext() {
       });
       await page.goto(new URL(route, url).href);
       if (ready) await ready(page);
-      await page.waitForLoadState("networkidle");
+      await page.waitForLoadState("load");
+      const deadline = Date.now() + 30_000;
+      while (pending > 0 || Date.now() - lastScriptAt < SCRIPTS_QUIET_MS) {
+        if (Date.now() > deadline) throw new Error(`${route} kept loading scripts for 30 s`);
+        await page.waitForTimeout(100);
+      }
       const scripts = [...paths]
         .map((path) => ({
           path,
