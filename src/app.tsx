@@ -1,6 +1,7 @@
 // The root of the screen tree: the router, the sign-in state fed to it, the theme, the snack bars.
 import { useEffect, useState } from "react";
 import { quorvanFirebaseUserStream } from "./auth/firebase_auth/firebase_user_provider";
+import { loadFontFaces } from "./loomkit/loomkit_fonts";
 import { LoomkitTheme, LoomkitThemeProvider } from "./loomkit/loomkit_theme";
 import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
 import { createRouter } from "./loomkit/nav/nav";
@@ -37,17 +38,18 @@ export function MyApp() {
     });
     setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
     // The home feed's code and the database client it reads with load while the splash shows,
-    // and its two queries open then, so its cards can follow the splash at once.
-    // The client is evaluated in a task of its own first, and the queries open in another: in
-    // one task with the feed's modules they made one long task that held up taps.
+    // and its two queries open then, so its cards can follow the splash at once. All are
+    // fetched at once; the client is evaluated first, in a task of its own, the queries open in
+    // the next one, and the feed's own modules come after.
     if (window.location.pathname === "/homepagefeeds") {
-      const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+      // The feed's two weights of Inter, before its code even arrives.
+      loadFontFaces("Inter", [400, 600]);
+      const model = import("./pages/homepagefeeds/homepagefeeds_model");
+      const widget = import("./pages/homepagefeeds/homepagefeeds_widget");
       void import("./backend/backend")
-        .then(nextTask)
-        .then(() => import("./pages/homepagefeeds/homepagefeeds_model"))
+        .then(() => model)
         .then(({ openFeedAhead }) => openFeedAhead())
-        .then(nextTask)
-        .then(() => import("./pages/homepagefeeds/homepagefeeds_widget"));
+        .then(() => widget);
     }
     // Only the record subscription ends with the root; the others live as long as the page.
     return () => {

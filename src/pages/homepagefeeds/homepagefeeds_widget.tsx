@@ -39,8 +39,8 @@ const BRAND_BLUE = "#2979FF";
 const FEATURED_ROW_PX = 196;
 const INTER = font("Inter");
 
-// This module loads while the splash shows (the feed is the first screen of a signed-in start):
-// the feed's two weights of Inter come with it.
+// The feed's two weights of Inter are fetched with its code (a start at the feed's own address
+// asks for them even earlier), so it is drawn in them from its first frame.
 loadFontFaces("Inter", [400, 600]);
 
 function css(style: TextStyle): CSSProperties {
