@@ -474,6 +474,8 @@ test.describe("pages opened by their addresses", () => {
   test("the disclaimer opens signed out and grows with the browser's text size", async ({ page }) => {
     await page.goto("/declaimer");
     const text = page.getByText(/^By using the Quorvan platform/);
+    // The page draws after the splash: measure the text once it is there.
+    await expect(text).toBeVisible();
     const before = (await text.boundingBox())!.height;
     await page.evaluate(() => {
       document.documentElement.style.fontSize = "24px";
