@@ -37,10 +37,9 @@ export function MyApp() {
       notifier.update(user);
     });
     setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
-    // The home feed's code and the database client it reads with load while the splash shows,
-    // and its two queries open then, so its cards can follow the splash at once. All are
-    // fetched at once; the client is evaluated first, in a task of its own, the queries open in
-    // the next one, and the feed's own modules come after.
+    // The home feed's code, its fonts and the database client it reads with load while the
+    // splash shows, all at once, and its two queries open as soon as the client is there, so its
+    // cards can follow the splash at once.
     if (window.location.pathname === "/homepagefeeds") {
       // The feed's two weights of Inter, before its code even arrives.
       loadFontFaces("Inter", [400, 600]);
