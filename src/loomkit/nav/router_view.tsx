@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useReducer,
@@ -118,15 +119,19 @@ function BuiltPage({
   const { loading, authUser } = router.notifier;
   // A route that asks for it is drawn behind the splash, hidden and with its effects held back (a
   // guarded one only once the sign-in state is known): its code loads and React draws it in idle
-  // moments, so the splash's end only reveals it and starts its effects, in one short task
-  // instead of a blank frame and a long one.
-  const behindSplash =
-    loading && route.drawnBehindSplash === true && (authUser !== null || route.requiresAuth !== true);
+  // moments. When the splash's time is over, the page is revealed in a transition, the splash
+  // staying until the page is ready: no blank frame, and no long task of drawing it at once.
+  const drawnEarly = route.drawnBehindSplash === true && (authUser !== null || route.requiresAuth !== true);
+  const [revealed, setRevealed] = useState(!loading);
+  useEffect(() => {
+    if (!loading && drawnEarly && !revealed) startTransition(() => setRevealed(true));
+  }, [loading, drawnEarly, revealed]);
+  const splash = loading || (drawnEarly && !revealed);
   return (
     <>
-      {loading && <SplashScreen />}
-      {(!loading || behindSplash) && (
-        <Activity mode={loading ? "hidden" : "visible"}>
+      {splash && <SplashScreen />}
+      {(!splash || drawnEarly) && (
+        <Activity mode={splash ? "hidden" : "visible"}>
           {/* A page still loading suspends here, within the hidden part: a hidden part that is
               itself left waiting can't be woken once the page has gone. */}
           <Suspense fallback={null}>{screen}</Suspense>
