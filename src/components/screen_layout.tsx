@@ -6,8 +6,8 @@ import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../loomkit/loomkit_util";
 import { useGrowingWindow } from "../loomkit/use_growing_window";
 
-// Room under the last element for the floating tab bar.
-const TAB_BAR_ROOM = 88;
+// A little room under the last element; the shell's body adds the tab bar's own room at its end.
+const END_ROOM = 24;
 
 export function ScreenColumn({ children }: { children: ReactNode }) {
   const theme = LoomkitTheme.of();
@@ -18,7 +18,7 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
         background: theme.primaryBackground,
         minHeight: "100%",
         paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: TAB_BAR_ROOM,
+        paddingBottom: END_ROOM,
         boxSizing: "border-box",
       }}
     >

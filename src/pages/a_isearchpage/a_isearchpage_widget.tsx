@@ -24,7 +24,7 @@ export function AIsearchpageWidget() {
   return (
     <main
       onClick={unfocusOnTapOutside}
-      style={{ minHeight: "100%", background: theme.primaryBackground, paddingBottom: 88 }}
+      style={{ minHeight: "100%", background: theme.primaryBackground, paddingBottom: 24 }}
     >
       <ScreenBackdrop />
       <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_ISEARCHImage_aa0d6olh_ON_LONG_PRESS")} />
