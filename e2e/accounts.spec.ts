@@ -443,9 +443,9 @@ for (const size of PHONE_SIZES) {
       const order = [
         "PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP",
         "Button_alert_dialog",
-        "Button_backend_call",
         "Button_auth",
         "DELETE_USER",
+        "Button_backend_call",
         "Button_navigate_to",
       ];
       expect(names.filter((n) => order.includes(n))).toEqual(sorted(order));

@@ -26,7 +26,10 @@ import {
 } from "firebase/firestore";
 import { createChatMessagesRecordData } from "../src/backend/schema/chat_messages_record";
 import { createJobApplicationsRecordData } from "../src/backend/schema/job_applications_record";
-import { createProfessionalsRecordData } from "../src/backend/schema/professionals_record";
+import {
+  createProfessionalsRecordData,
+  PROFILE_COPY_LIFETIME_MS,
+} from "../src/backend/schema/professionals_record";
 import { createServiceRequestsRecordData } from "../src/backend/schema/service_requests_record";
 import { createWaitlistRecordData } from "../src/backend/schema/waitlist_record";
 
@@ -189,11 +192,15 @@ describe("professionals: deleting the profile ahead of its account, and writing 
   const managed = { featuredPro: true, featuredRank: 1, views: 3 };
   const copyOf = (fs: Firestore, uid = "alice") => doc(fs, "profileDeletions", uid);
   const profileOf = (fs: Firestore, uid = "alice") => doc(fs, "professionals", uid);
+  // What the back office sets on a profile: un-featured, with contact details of its own.
+  const changed = { featuredPro: false, featuredRank: 0, views: 3, Whatsappp_number: "+2348012345678" };
+
+  const expiry = (fromNowMs = PROFILE_COPY_LIFETIME_MS) => Timestamp.fromMillis(Date.now() + fromNowMs);
 
   /** Alice's profile and its copy in one batch, as the app takes a profile down. */
   function takeDown(fs: Firestore, copy: object, { uid = "alice", deleteProfile = true } = {}) {
     const batch = writeBatch(fs);
-    batch.set(copyOf(fs, uid), { deletedAt: serverTimestamp(), ...copy });
+    batch.set(copyOf(fs, uid), { deletedAt: serverTimestamp(), expiresAt: expiry(), ...copy });
     if (deleteProfile) batch.delete(profileOf(fs, uid));
     return batch.commit();
   }
@@ -211,7 +218,7 @@ describe("professionals: deleting the profile ahead of its account, and writing 
     await env.withSecurityRulesDisabled(async (ctx) => {
       const fs = ctx.firestore() as unknown as Firestore;
       await deleteDoc(profileOf(fs));
-      await setDoc(copyOf(fs), { managed, deletedAt });
+      await setDoc(copyOf(fs), { managed, deletedAt, expiresAt: expiry() });
     });
   }
 
@@ -254,6 +261,28 @@ describe("professionals: deleting the profile ahead of its account, and writing 
       () => takeDown(db("alice"), { managed, deletedAt: Timestamp.now() }),
     ],
     ["a copy with a key of its own", () => takeDown(db("alice"), { managed, note: "x" })],
+    [
+      "a copy without an expiry",
+      () => {
+        const fs = db("alice");
+        const batch = writeBatch(fs);
+        batch.set(copyOf(fs), { managed, deletedAt: serverTimestamp() });
+        batch.delete(profileOf(fs));
+        return batch.commit();
+      },
+    ],
+    [
+      "a copy that may be cleared within the write-back hour",
+      () => takeDown(db("alice"), { managed, expiresAt: expiry(50 * 60_000) }),
+    ],
+    [
+      "a copy kept for more than a day",
+      () => takeDown(db("alice"), { managed, expiresAt: expiry(25 * 60 * 60_000) }),
+    ],
+    [
+      "a copy whose expiry is not a time",
+      () => takeDown(db("alice"), { managed, expiresAt: expiry().toMillis() }),
+    ],
     ["a copy of another account's profile", () => takeDown(db("bob"), { managed })],
     ["a copy of a profile that does not exist", () => takeDown(db("bob"), { managed: {} }, { uid: "bob" })],
   ])("refuses taking the profile down with %s", async (_label, write) => {
@@ -281,6 +310,56 @@ describe("professionals: deleting the profile ahead of its account, and writing 
   ])("refuses a write-back with %s", async (_label, write) => {
     await takenDown();
     await assertFails(write());
+    expect(await stored("professionals/alice")).toBeUndefined();
+  });
+
+  // The back office changes a profile while an old copy is pending: the owner can't bring the old
+  // values back with it, only take the profile down again with a fresh copy.
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "the owner signs in again, and the back office fills her new profile and un-features her",
+      async () => {
+        await assertSucceeds(setDoc(profileOf(db("alice")), { uid: "alice", email: "alice@x.ng" }));
+        await env.withSecurityRulesDisabled((ctx) =>
+          updateDoc(profileOf(ctx.firestore() as unknown as Firestore), changed),
+        );
+      },
+    ],
+    [
+      "the back office writes the absent profile with a merge, creating it",
+      () =>
+        env.withSecurityRulesDisabled((ctx) =>
+          setDoc(profileOf(ctx.firestore() as unknown as Firestore), changed, { merge: true }),
+        ),
+    ],
+  ])("keeps a stale copy from restoring back-office values: %s", async (_label, change) => {
+    await assertSucceeds(takeDown(db("alice"), { managed }));
+    await change();
+    const held = (await stored("professionals/alice")) as Record<string, unknown>;
+
+    // Neither alone, nor with the old values passed off as a fresh copy.
+    await assertFails(deleteDoc(profileOf(db("alice"))));
+    await assertFails(takeDown(db("alice"), { managed }));
+    expect(await stored("professionals/alice")).toEqual(held);
+
+    // A fresh take-down holds what the profile holds now, and only that comes back.
+    const current = Object.fromEntries(Object.entries(held).filter(([key]) => key in changed));
+    await assertSucceeds(takeDown(db("alice"), { managed: current }));
+    await assertFails(writeBack(db("alice"), { ...own, ...managed }));
+    await assertSucceeds(writeBack(db("alice"), held));
+    expect(await stored("professionals/alice")).toEqual(held);
+  });
+
+  it("lets the owner delete a profile with no copy pending, or together with the pending copy", async () => {
+    await assertSucceeds(takeDown(db("alice"), { managed }));
+    await assertSucceeds(setDoc(profileOf(db("alice")), { uid: "alice" }));
+    const fs = db("alice");
+    const both = writeBatch(fs);
+    both.delete(profileOf(fs));
+    both.delete(copyOf(fs));
+    await assertSucceeds(both.commit());
+    await assertSucceeds(setDoc(profileOf(db("alice")), { uid: "alice" }));
+    await assertSucceeds(deleteDoc(profileOf(db("alice"))));
     expect(await stored("professionals/alice")).toBeUndefined();
   });
 

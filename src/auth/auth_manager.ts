@@ -8,7 +8,7 @@ export type DeleteUserResult = "deleted" | "no-user" | "requires-recent-login" |
 
 export abstract class AuthManager {
   abstract signOut(): Promise<void>;
-  abstract deleteUser(): Promise<DeleteUserResult>;
+  abstract deleteUser(beforeDelete?: (serviceNowMs: number) => Promise<void>): Promise<DeleteUserResult>;
 }
 
 export interface EmailSignInManager {

@@ -21,15 +21,22 @@ export interface AuthUserInfo {
   phoneNumber?: string;
 }
 
+/** Times of the auth service, in milliseconds since the epoch. */
+export interface SignInTimes {
+  readonly signedInAtMs: number;
+  readonly nowMs: number;
+}
+
 export abstract class BaseAuthUser {
   abstract get loggedIn(): boolean;
   abstract get authUserInfo(): AuthUserInfo;
   abstract delete(): Promise<void>;
   /**
-   * How long ago the account signed in (its last sign-in with a credential, not a token refresh),
-   * by the auth service's clock; asks the service, so it fails without a network.
+   * When the account signed in (its last sign-in with a credential, not a token refresh) and what
+   * time it is now, both by the auth service's clock; asks the service, so it fails without a
+   * network.
    */
-  abstract signInAgeMs(): Promise<number>;
+  abstract signInTimes(): Promise<SignInTimes>;
 
   get uid(): string | undefined {
     return this.authUserInfo.uid;

@@ -85,5 +85,8 @@ describe("deleteAccountWithProfile", () => {
       "userRef",
       "views",
     ]);
+    // Cleared by its TTL policy two hours on: the service's clock and the database's agree closely.
+    const lifetime = copy?.expiresAt.toMillis() - copy?.deletedAt.toMillis();
+    expect(Math.abs(lifetime - 2 * 60 * 60_000)).toBeLessThan(60_000);
   });
 });

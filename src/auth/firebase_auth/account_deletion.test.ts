@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
 import { type BaseAuthUser, setCurrentAuthUser } from "../base_auth_user_provider";
 import { deleteAccountWithProfile } from "./account_deletion";
-import { RECENT_LOGIN_TEXT, RECENT_SIGN_IN_MS } from "./firebase_auth_manager";
+import { RECENT_LOGIN_TEXT } from "./firebase_auth_manager";
 
 const trace = vi.hoisted(() => [] as string[]);
 const profile = vi.hoisted(() => ({ takeDown: vi.fn(), writeBack: vi.fn() }));
 vi.mock("../../backend/schema/professionals_record", () => ({
-  takeDownCurrentUserProfile: () => {
+  takeDownCurrentUserProfile: (serviceNowMs: number) => {
     trace.push("take down");
-    return profile.takeDown();
+    return profile.takeDown(serviceNowMs);
   },
   writeBackProfile: (copy: unknown) => {
     trace.push("write back");
@@ -30,14 +30,16 @@ const unavailable = () =>
   Promise.reject(new FirebaseError("unavailable", "Failed to get document because the client is offline."));
 const recentLogin = () => Promise.reject(new FirebaseError("auth/requires-recent-login", "Firebase: Error."));
 
-const account = { age: vi.fn(), remove: vi.fn() };
+const SERVICE_NOW = Date.parse("2026-03-02T10:00:00Z");
+const signedInAgo = (ms: number) => ({ signedInAtMs: SERVICE_NOW - ms, nowMs: SERVICE_NOW });
+const account = { times: vi.fn(), remove: vi.fn() };
 function signIn() {
   setCurrentAuthUser({
     loggedIn: true,
     uid: "u1",
-    signInAgeMs: () => {
+    signInTimes: () => {
       trace.push("sign-in age");
-      return account.age();
+      return account.times();
     },
     delete: () => {
       trace.push("delete account");
@@ -48,7 +50,7 @@ function signIn() {
 
 beforeEach(() => {
   signIn();
-  account.age.mockResolvedValue(60_000);
+  account.times.mockResolvedValue(signedInAgo(60_000));
   account.remove.mockResolvedValue(undefined);
   profile.takeDown.mockResolvedValue(COPY);
   profile.writeBack.mockResolvedValue(undefined);
@@ -61,14 +63,15 @@ afterEach(() => {
   trace.length = 0;
 });
 
-const CHECKED = ["sign-in age", "profile step", "take down"];
-const DELETING = [...CHECKED, "DELETE_USER", "delete account"];
+const CHECKED = ["DELETE_USER", "sign-in age", "take down"];
+const DELETING = [...CHECKED, "delete account"];
 
 describe("deleteAccountWithProfile", () => {
   it.each([
     {
-      case: "success, signed in just within the limit",
-      setup: () => account.age.mockResolvedValue(RECENT_SIGN_IN_MS),
+      // The service's own limit: nobody it would accept is turned away.
+      case: "success, signed in 5 minutes ago",
+      setup: () => account.times.mockResolvedValue(signedInAgo(5 * 60_000)),
       result: "deleted",
       steps: DELETING,
     },
@@ -80,9 +83,9 @@ describe("deleteAccountWithProfile", () => {
     },
     {
       case: "a sign-in too old, refused before anything is deleted",
-      setup: () => account.age.mockResolvedValue(RECENT_SIGN_IN_MS + 1000),
+      setup: () => account.times.mockResolvedValue(signedInAgo(5 * 60_000 + 1000)),
       result: "requires-recent-login",
-      steps: ["sign-in age"],
+      steps: ["DELETE_USER", "sign-in age"],
       text: RECENT_LOGIN_TEXT,
     },
     {
@@ -94,9 +97,9 @@ describe("deleteAccountWithProfile", () => {
     },
     {
       case: "no network for the sign-in check",
-      setup: () => account.age.mockImplementation(offline),
+      setup: () => account.times.mockImplementation(offline),
       result: "not-deleted",
-      steps: ["sign-in age"],
+      steps: ["DELETE_USER", "sign-in age"],
     },
     {
       case: "no network for the profile's take-down",
@@ -136,10 +139,10 @@ describe("deleteAccountWithProfile", () => {
     },
   ])("$case", async ({ setup, result, steps, text }) => {
     setup();
-    await expect(
-      deleteAccountWithProfile({ onDeleteProfile: () => trace.push("profile step") }),
-    ).resolves.toBe(result);
+    await expect(deleteAccountWithProfile()).resolves.toBe(result);
     expect(trace).toEqual(steps);
+    // The copy's expiry is counted from the service's time the age check read.
+    if (steps.includes("take down")) expect(profile.takeDown).toHaveBeenCalledWith(SERVICE_NOW);
     if (steps.includes("write back")) expect(profile.writeBack).toHaveBeenCalledWith(COPY);
     expect(snackBarState().current?.content).toBe(text);
   });
@@ -147,9 +150,7 @@ describe("deleteAccountWithProfile", () => {
   it("signed out: the auth manager's console line, nothing checked or deleted", async () => {
     setCurrentAuthUser(undefined);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    await expect(
-      deleteAccountWithProfile({ onDeleteProfile: () => trace.push("profile step") }),
-    ).resolves.toBe("no-user");
+    await expect(deleteAccountWithProfile()).resolves.toBe("no-user");
     expect(log).toHaveBeenCalledWith("Error: delete user attempted with no logged in user!");
     expect(trace).toEqual([]);
   });

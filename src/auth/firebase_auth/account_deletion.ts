@@ -26,41 +26,27 @@ import { authManager } from "./firebase_auth_manager";
 export type AccountDeletionResult =
   "deleted" | "no-user" | "requires-recent-login" | "not-deleted" | "profile-not-restored";
 
-export interface AccountDeletionSteps {
-  /** Called just before the profile document is deleted. */
-  onDeleteProfile?: () => void;
-}
-
-export async function deleteAccountWithProfile(
-  steps: AccountDeletionSteps = {},
-): Promise<AccountDeletionResult> {
+export async function deleteAccountWithProfile(): Promise<AccountDeletionResult> {
   // Signed out, the auth manager says so itself and there is no profile of ours to touch.
   if (!currentSession().account?.loggedIn) {
     await authManager.deleteUser();
     return "no-user";
   }
 
-  let profile: TakenDownProfile | null;
-  try {
-    const signIn = await authManager.checkRecentSignIn();
-    if (signIn !== "recent") return signIn;
-    steps.onDeleteProfile?.();
-    profile = await takeDownCurrentUserProfile();
-  } catch (error) {
-    console.error(error);
-    return "not-deleted";
-  }
-
+  // undefined until the profile has been taken down (null: there was none to take down).
+  let profile: TakenDownProfile | null | undefined;
   let result: DeleteUserResult | "failed";
   try {
-    result = await authManager.deleteUser();
+    result = await authManager.deleteUser(async (serviceNowMs) => {
+      profile = await takeDownCurrentUserProfile(serviceNowMs);
+    });
   } catch (error) {
     console.error(error);
     result = "failed";
   }
   if (result === "deleted") return "deleted";
 
-  if (profile !== null) {
+  if (profile) {
     try {
       await writeBackProfile(profile);
     } catch (error) {

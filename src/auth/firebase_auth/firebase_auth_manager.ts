@@ -22,10 +22,11 @@ export const RECENT_LOGIN_TEXT =
   "Too long since most recent sign in. Sign in again before deleting your account.";
 
 /**
- * The oldest sign-in with which an account deletion starts. The service deletes an account only
- * within 5 minutes of its sign-in; the half minute spared covers the steps before it is asked.
+ * The oldest sign-in with which an account deletion starts: the service's own limit, so nobody it
+ * would accept is turned away. A sign-in that ages past it during the deletion is refused by the
+ * service, and the deletion undoes its first step.
  */
-export const RECENT_SIGN_IN_MS = 4.5 * 60_000;
+export const RECENT_SIGN_IN_MS = 5 * 60_000;
 
 /** An error of the auth service, as opposed to a database, network or programming error. */
 function isAuthError(error: unknown): error is FirebaseError {
@@ -114,13 +115,27 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     await signOut(firebaseAuth());
   }
 
-  async deleteUser(): Promise<DeleteUserResult> {
+  /**
+   * Deletes the signed-in account. `beforeDelete` is a step that has to go before the account
+   * (the rules refuse it once nobody is signed in); it runs only after the sign-in's age has been
+   * checked against the service's limit, since a refusal after it would mean undoing it. It is
+   * given the service's current time. Its errors, and errors of the age check, pass to the caller.
+   */
+  async deleteUser(beforeDelete?: (serviceNowMs: number) => Promise<void>): Promise<DeleteUserResult> {
     const user = currentSession().account;
     if (!user?.loggedIn) {
       console.log("Error: delete user attempted with no logged in user!");
       return "no-user";
     }
     logFirebaseEvent("DELETE_USER");
+    if (beforeDelete) {
+      const { signedInAtMs, nowMs } = await user.signInTimes();
+      if (nowMs - signedInAtMs > RECENT_SIGN_IN_MS) {
+        showAuthError(RECENT_LOGIN_TEXT);
+        return "requires-recent-login";
+      }
+      await beforeDelete(nowMs);
+    }
     try {
       await user.delete();
       return "deleted";
@@ -130,19 +145,6 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       showAuthError(RECENT_LOGIN_TEXT);
       return "requires-recent-login";
     }
-  }
-
-  /**
-   * Whether the signed-in account may be deleted now, asked before anything of it is deleted: a
-   * sign-in too old for the service shows the recent-login snack bar, as `deleteUser` would. An
-   * error of the service (no network, a disabled account) passes to the caller.
-   */
-  async checkRecentSignIn(): Promise<"recent" | "no-user" | "requires-recent-login"> {
-    const user = currentSession().account;
-    if (!user?.loggedIn) return "no-user";
-    if ((await user.signInAgeMs()) <= RECENT_SIGN_IN_MS) return "recent";
-    showAuthError(RECENT_LOGIN_TEXT);
-    return "requires-recent-login";
   }
 
   /** Shared by every sign-in and sign-up: event, user document, or the error's snack bar. */

@@ -112,7 +112,7 @@ describe("QuorvanFirebaseUser", () => {
     });
   });
 
-  it("measures the sign-in's age on a freshly issued token, by the service's clock alone", async () => {
+  it("reads the sign-in's time and the time now off a freshly issued token, by the service's clock alone", async () => {
     const user = { uid: "u1" } as User;
     vi.mocked(getIdTokenResult).mockResolvedValue({
       // The device's clock is a day off; only the token's two times count.
@@ -120,11 +120,13 @@ describe("QuorvanFirebaseUser", () => {
       issuedAtTime: "Mon, 02 Mar 2026 10:04:30 GMT",
     } as IdTokenResult);
     vi.useFakeTimers({ now: new Date("2026-03-03T10:00:00Z") });
-    await expect(QuorvanFirebaseUser.fromFirebaseUser(user).signInAgeMs()).resolves.toBe(270_000);
+    await expect(QuorvanFirebaseUser.fromFirebaseUser(user).signInTimes()).resolves.toEqual({
+      signedInAtMs: Date.parse("2026-03-02T10:00:00Z"),
+      nowMs: Date.parse("2026-03-02T10:04:30Z"),
+    });
     vi.useRealTimers();
     expect(getIdTokenResult).toHaveBeenCalledWith(user, true);
-    await expect(QuorvanFirebaseUser.fromFirebaseUser(null).signInAgeMs()).resolves.toBe(
-      Number.POSITIVE_INFINITY,
-    );
+    const { signedInAtMs, nowMs } = await QuorvanFirebaseUser.fromFirebaseUser(null).signInTimes();
+    expect(nowMs - signedInAtMs).toBe(Number.POSITIVE_INFINITY);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { Observable } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_app";
 import { currentSession, setSessionAccount } from "../../session";
-import { type AuthUserInfo, BaseAuthUser } from "../base_auth_user_provider";
+import { type AuthUserInfo, BaseAuthUser, type SignInTimes } from "../base_auth_user_provider";
 
 export class QuorvanFirebaseUser extends BaseAuthUser {
   constructor(readonly user: User | null) {
@@ -44,12 +44,12 @@ export class QuorvanFirebaseUser extends BaseAuthUser {
     if (this.user !== null) await deleteUser(this.user);
   }
 
-  async signInAgeMs(): Promise<number> {
-    if (this.user === null) return Number.POSITIVE_INFINITY;
+  async signInTimes(): Promise<SignInTimes> {
+    if (this.user === null) return { signedInAtMs: Number.NEGATIVE_INFINITY, nowMs: Date.now() };
     // A fresh token is issued now by the service, so its issue time and the sign-in time are both
     // the service's: the device's clock, often wrong on phones, plays no part.
     const token = await getIdTokenResult(this.user, true);
-    return Date.parse(token.issuedAtTime) - Date.parse(token.authTime);
+    return { signedInAtMs: Date.parse(token.authTime), nowMs: Date.parse(token.issuedAtTime) };
   }
 }
 

@@ -8,6 +8,7 @@ import {
   doc,
   getDocFromServer,
   serverTimestamp,
+  Timestamp,
   updateDoc,
   writeBatch,
 } from "firebase/firestore";
@@ -34,6 +35,13 @@ export const PROFESSIONALS_COLLECTION = "professionals";
 
 /** Where a profile's keys managed outside the app wait while its account is being deleted. */
 export const PROFILE_DELETIONS_COLLECTION = "profileDeletions";
+
+/**
+ * How long after a take-down its copy may be cleared (the TTL field `expiresAt`): past the hour in
+ * which the rules accept a write-back, with an hour to spare, yet soon, as a deleted account's copy
+ * holds personal data of the back office (telephone, address, position).
+ */
+export const PROFILE_COPY_LIFETIME_MS = 2 * 60 * 60_000;
 
 /** The keys the app itself writes; `firestore.rules` lets an account write these and no others. */
 export const PROFILE_APP_KEYS: readonly string[] = [
@@ -260,7 +268,7 @@ function deletionCopyOf(reference: DocumentReference): DocumentReference {
  * a copy in the same batch: the owner may not write those keys, and the copy is what lets the
  * rules accept a write-back that holds exactly the values the profile had.
  */
-export async function takeDownCurrentUserProfile(): Promise<TakenDownProfile | null> {
+export async function takeDownCurrentUserProfile(serviceNowMs: number): Promise<TakenDownProfile | null> {
   const reference = currentUserDocument();
   // From the server: the rules compare the copy with the stored document, not with a cached one.
   const snapshot = await getDocFromServer(reference);
@@ -268,7 +276,9 @@ export async function takeDownCurrentUserProfile(): Promise<TakenDownProfile | n
   const data = snapshot.data();
   const managed = Object.fromEntries(Object.entries(data).filter(([key]) => !PROFILE_APP_KEYS.includes(key)));
   const batch = writeBatch(firestoreDb());
-  batch.set(deletionCopyOf(reference), { managed, deletedAt: serverTimestamp() });
+  // The expiry is counted from the auth service's time, not the device's, which may be hours off.
+  const expiresAt = Timestamp.fromMillis(serviceNowMs + PROFILE_COPY_LIFETIME_MS);
+  batch.set(deletionCopyOf(reference), { managed, deletedAt: serverTimestamp(), expiresAt });
   batch.delete(reference);
   await batch.commit();
   return { reference, data };

@@ -237,12 +237,11 @@ describe("ProfileWidget", () => {
 
   const DIALOG = ["PROFILE_DELETE_MY_ACCOUNT_BTN_ON_TAP", "Button_alert_dialog"];
   const CONFIRMED = [...DIALOG, "Button_auth"];
-  /** The deletion as the auth layer runs it: the profile step (unless it stops before), then its result. */
+  /** The deletion as the auth layer runs it: "DELETE_USER" on every try with a user, then its result. */
   const ends =
-    (result: string, { profileStep = true } = {}) =>
-    async ({ onDeleteProfile }: { onDeleteProfile: () => void }) => {
-      if (profileStep) onDeleteProfile();
-      calls.push("deletion ends");
+    (result: string, { signedIn = true } = {}) =>
+    async () => {
+      if (signedIn) calls.push("DELETE_USER");
       return result;
     };
   it.each([
@@ -250,29 +249,29 @@ describe("ProfileWidget", () => {
     {
       case: "success",
       run: ends("deleted"),
-      events: [...CONFIRMED, "Button_backend_call", "deletion ends", "Button_navigate_to"],
+      events: [...CONFIRMED, "DELETE_USER", "Button_backend_call", "Button_navigate_to"],
       pushed: true,
     },
     {
       case: "a sign-in too old, refused before anything was deleted",
-      run: ends("requires-recent-login", { profileStep: false }),
-      events: [...CONFIRMED, "deletion ends"],
+      run: ends("requires-recent-login"),
+      events: [...CONFIRMED, "DELETE_USER"],
     },
     {
       case: "signed out",
-      run: ends("no-user", { profileStep: false }),
-      events: [...CONFIRMED, "deletion ends"],
+      run: ends("no-user", { signedIn: false }),
+      events: CONFIRMED,
     },
     {
-      case: "an account deletion refused after the profile step, the profile written back",
+      case: "an account deletion refused after the take-down, the profile written back",
       run: ends("not-deleted"),
-      events: [...CONFIRMED, "Button_backend_call", "deletion ends"],
+      events: [...CONFIRMED, "DELETE_USER"],
       message: PROFILE_TEXTS.accountNotDeleted,
     },
     {
       case: "a profile that could not be written back",
       run: ends("profile-not-restored"),
-      events: [...CONFIRMED, "Button_backend_call", "deletion ends"],
+      events: [...CONFIRMED, "DELETE_USER"],
       message: PROFILE_TEXTS.profileNotRestored,
     },
     {

@@ -280,9 +280,7 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
     logFirebaseEvent(PROFILE_EVENTS.deleteAuth);
     let result: AccountDeletionResult;
     try {
-      result = await deleteAccountWithProfile({
-        onDeleteProfile: () => logFirebaseEvent(PROFILE_EVENTS.deleteDocument),
-      });
+      result = await deleteAccountWithProfile();
     } catch (error) {
       console.error(error);
       result = "not-deleted";
@@ -291,6 +289,8 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
     if (result === "not-deleted") showSnackBar({ content: PROFILE_TEXTS.accountNotDeleted });
     if (result === "profile-not-restored") showSnackBar({ content: PROFILE_TEXTS.profileNotRestored });
     if (result !== "deleted") return;
+    // The profile went with the account (ahead of it, so that a refusal could put it back).
+    logFirebaseEvent(PROFILE_EVENTS.deleteDocument);
     logFirebaseEvent(PROFILE_EVENTS.buttonNavigate);
     void router().pushNamed("SignupForPros", {
       queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
