@@ -49,7 +49,11 @@ for (const size of PHONE_SIZES) {
     console.log(`profile contrast findings: ${JSON.stringify(contrast.map((c) => c.target))}`);
     await expectNoHorizontalScroll(page);
 
-    await fingerTap(page.getByRole("button", { name: "Back" }));
+    // The back button of the blue bars: a square of 60.
+    const back = page.getByRole("button", { name: "Back" });
+    const box = await back.boundingBox();
+    expect([box?.width, box?.height]).toEqual([60, 60]);
+    await fingerTap(back);
     await expect(page).toHaveURL("/");
     await expect
       .poll(async () =>

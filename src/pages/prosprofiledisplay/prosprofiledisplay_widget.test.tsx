@@ -74,6 +74,15 @@ describe("ProsprofiledisplayWidget", () => {
     expect(screen.getByText("https://ada.example").closest("a")).toBeNull();
   });
 
+  it("draws the back button of the blue bars: a 60 square, corners of 30, a white arrow of 30", () => {
+    render(<ProsprofiledisplayWidget proRef={ADA} />);
+    act(() => gate.next([ADA]));
+    const back = screen.getByRole("button", { name: "Back" });
+    expect(back).toHaveStyle({ width: "60px", height: "60px", borderRadius: "30px", color: "#ffffff" });
+    expect(back.parentElement).toHaveStyle({ width: "60px", height: "60px" });
+    expect(screen.getByTestId("ArrowBackRoundedIcon")).toHaveStyle({ fontSize: "30px" });
+  });
+
   it.each([
     ["no record", null],
     ["a record of empty fields", record({})],

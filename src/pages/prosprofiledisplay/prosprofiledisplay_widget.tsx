@@ -110,9 +110,11 @@ function ProfilePage({ record }: { record: ProfessionalsRecord | null }) {
       <header style={{ height: APP_BAR_HEIGHT, background: BRAND_BLUE, position: "relative", zIndex: 2 }}>
         <div style={{ position: "absolute", top: 0, left: 4 }}>
           <LoomkitIconButton
-            icon={{ glyph: ArrowBackRounded, color: "#ffffff", size: 28 }}
-            borderRadius={20}
-            buttonSize={44}
+            icon={{ glyph: ArrowBackRounded, size: 30, color: "#ffffff" }}
+            borderRadius={30}
+            buttonSize={60}
+            borderColor="transparent"
+            borderWidth={1}
             onPressed={goBack}
             label="Back"
           />
