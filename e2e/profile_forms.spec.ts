@@ -241,3 +241,33 @@ test("bad input: a refused picture type, other people's documents, hostile refer
   expect(await storedProfile(DEMO_ACCOUNTS.professional.uid)).toEqual(before);
   expect(errors).toEqual([]);
 });
+
+test("signed out, each profile form keeps its refusal and a finger reaches its back and its sign-in at 360x640", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const refusal = page.getByRole("alert").filter({ hasText: "Sign in to edit your profile." });
+  for (const path of ["/userform", "/partnersform", "/editprofile"]) {
+    await page.goto(`${path}?profileRef=${DEMO_ACCOUNTS.professional.uid}`);
+    await expect(refusal).toBeVisible();
+    expectOnlyDesignedContrast(await expectNoSeriousAxeViolations(page));
+    await clearCollectedEvents();
+
+    await fingerTap(page.getByRole("button", { name: "Sign in" }));
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
+    await page.goBack();
+    await expect(refusal).toBeVisible();
+
+    // The form was the first page: back leads to the start.
+    await fingerTap(page.getByRole("button", { name: "Back" }));
+    await expect(page).toHaveURL("/");
+    await expect(page.getByRole("button", { name: "Continue", exact: true })).toBeVisible();
+    // The two taps log nothing: only the screens they open log their own arrival.
+    expect((await collectedEvents()).map((e) => e.params.screen_name ?? e.name)).toEqual([
+      "SignupForPros",
+      "pagebeforesignup",
+      "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI",
+    ]);
+  }
+});

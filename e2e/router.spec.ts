@@ -4,6 +4,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { fingerFill, fingerTap } from "./support/finger";
+import { pushRoute } from "./support/profiles";
+import { expectNoSeriousAxeViolations } from "./support/quality";
 
 const SEEDED_PRO = "pro-001";
 
@@ -70,13 +72,30 @@ test("the approval list sends a signed-out user to the start screen and back aft
   await expect(heading(page, "Admin Job Approval Page")).toBeVisible();
 });
 
-test("a signed-in customer is refused the approval list", async ({ page }) => {
+test("a signed-in customer is refused the approval list, and a finger takes the refusal's way back", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
   await page.goto("/");
   await signIn(page, DEMO_ACCOUNTS.customer);
   await page.goto("/adminJobApprovalPage");
   await expect(page.getByTestId("admin-refusal")).toBeVisible();
   await expect(page.getByText("Administrators only")).toBeVisible();
   await expect(heading(page, "Admin Job Approval Page")).toHaveCount(0);
+  expect((await expectNoSeriousAxeViolations(page)).map((c) => c.target)).toEqual([]);
+  // The first page of the stack: back leads to the start.
+  await fingerTap(page.getByRole("button", { name: "Back" }));
+  await expect(page).toHaveURL("/");
+  await expect(page.getByTestId("admin-refusal")).toHaveCount(0);
+
+  // Pushed over another page: back returns to it.
+  await page.goto("/Promote");
+  await expect(heading(page, "Coming Soon")).toBeVisible();
+  await pushRoute(page, "Admin_Job_Approval_Page");
+  await expect(page.getByTestId("admin-refusal")).toBeVisible();
+  await fingerTap(page.getByRole("button", { name: "Back" }));
+  await expect(page).toHaveURL("/Promote");
+  await expect(heading(page, "Coming Soon")).toBeVisible();
 });
 
 test("back after a push shows the page below with its state intact", async ({ page }) => {

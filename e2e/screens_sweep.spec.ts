@@ -267,6 +267,18 @@ const VISITS: Visit[] = [
     ready: heading("Edit profile"),
   },
   {
+    route: "Userform",
+    address: `/userform?profileRef=${CUSTOMER}`,
+    who: "signed out",
+    ready: button("Sign in"),
+  },
+  {
+    route: "Editprofile",
+    address: `/editprofile?profileRef=${PRO}`,
+    who: "customer",
+    ready: async (page) => expect(page.getByRole("alert")).toHaveText("You can only edit your own profile."),
+  },
+  {
     route: "Prohome",
     address: "/prohome",
     who: "professional",
@@ -284,6 +296,12 @@ const VISITS: Visit[] = [
     address: "/adminJobApprovalPage",
     who: "admin",
     ready: heading("Admin Job Approval Page"),
+  },
+  {
+    route: "Admin_Job_Approval_Page",
+    address: "/adminJobApprovalPage",
+    who: "customer",
+    ready: heading("Administrators only"),
   },
 ];
 

@@ -3,9 +3,18 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
-import type { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
-import { edgeInsetsAll, edgeInsetsSymmetric, type LKButtonOptions } from "../../loomkit/loomkit_widgets";
+import {
+  edgeInsetsAll,
+  edgeInsetsSymmetric,
+  type LKButtonOptions,
+  LKButtonWidget,
+} from "../../loomkit/loomkit_widgets";
+import { router } from "../../loomkit/nav/nav";
+import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
+import { RefusalView } from "../../loomkit/refusal_view";
+import { useSession } from "../../loomkit/use_session";
 import { PROFILE_BLUE } from "./messages";
 
 export function LoadingView() {
@@ -16,14 +25,31 @@ export function LoadingView() {
   );
 }
 
-/** Shown in place of a form that can't be opened. */
+/** The sign-up screen, which also signs in: with no role chosen, as after a log-out. */
+function openSignUp(): void {
+  void router().pushNamed("SignupForPros", {
+    queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
+  });
+}
+
+/** Shown in place of a form that can't be opened; a signed-out visitor is offered the way to sign in. */
 export function MessageView({ text }: { text: string }) {
+  const theme = LoomkitTheme.of();
+  const { account } = useSession();
+  const offerSignIn = account !== undefined && !(account.loggedIn && account.uid);
   return (
-    <Box component="main" sx={{ padding: "48px 24px", textAlign: "center", fontFamily: "Inter, sans-serif" }}>
+    <RefusalView>
       <p role="alert" style={{ margin: 0, fontSize: 16 }}>
         {text}
       </p>
-    </Box>
+      {offerSignIn && (
+        <LKButtonWidget
+          text="Sign in"
+          onPressed={openSignUp}
+          options={{ ...buttonOptions(theme, PROFILE_BLUE), width: 200 }}
+        />
+      )}
+    </RefusalView>
   );
 }
 

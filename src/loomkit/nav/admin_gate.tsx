@@ -1,7 +1,9 @@
 // The approval list is for administrators only: an account whose ID token carries `admin: true`.
-// Signed-out users never get here (the route requires sign-in); anyone else sees a plain refusal.
+// Signed-out users never get here (the route requires sign-in); anyone else sees a refusal with
+// a way back.
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { RefusalView } from "../refusal_view";
 import { AppStateNotifier } from "./app_state_notifier";
 
 type Verdict = "checking" | "admin" | "refused";
@@ -38,10 +40,10 @@ export function AdminOnly({
     );
   }
   return (
-    <main data-testid="admin-refusal" style={{ padding: 24, fontFamily: "Inter, sans-serif" }}>
-      <h1 style={{ fontSize: 20, margin: "0 0 8px" }}>Administrators only</h1>
+    <RefusalView testId="admin-refusal">
+      <h1 style={{ fontSize: 20, margin: 0 }}>Administrators only</h1>
       <p style={{ margin: 0 }}>This account may not approve or reject jobs.</p>
-    </main>
+    </RefusalView>
   );
 }
 

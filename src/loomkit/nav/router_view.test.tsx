@@ -231,6 +231,8 @@ describe("AdminOnly", () => {
       </AdminOnly>,
     );
     expect(await screen.findByText(text)).toBeInTheDocument();
+    // Refused, the page still has its own way back.
+    expect(screen.queryByRole("button", { name: "Back" }) !== null).toBe(!admin);
     if (!admin) expect(screen.queryByText("the list")).toBeNull();
   });
 });

@@ -1,0 +1,48 @@
+// A page in place of a screen the visitor may not use. It always has its own way back: the
+// installed app has no browser bar, so without it the page would be a dead end.
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import type { ReactNode } from "react";
+import { LoomkitIconButton } from "./loomkit_icon_button";
+import { LoomkitTheme } from "./loomkit_theme";
+import { safePop } from "./nav/nav";
+
+const BAR_BLUE = "#2979FF";
+
+export function RefusalView({ children, testId }: { children: ReactNode; testId?: string }) {
+  const theme = LoomkitTheme.of();
+  return (
+    <div style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
+      <header
+        style={{
+          background: BAR_BLUE,
+          display: "flex",
+          alignItems: "center",
+          padding: "max(2px, env(safe-area-inset-top)) 4px 2px max(4px, env(safe-area-inset-left))",
+        }}
+      >
+        <LoomkitIconButton
+          icon={{ glyph: ArrowBackRounded, size: 30, color: "#ffffff" }}
+          borderRadius={30}
+          buttonSize={60}
+          onPressed={safePop}
+          label="Back"
+        />
+      </header>
+      <main
+        data-testid={testId}
+        style={{
+          padding: "48px 24px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 16,
+          textAlign: "center",
+          fontFamily: "Inter, sans-serif",
+          color: theme.primaryText,
+        }}
+      >
+        {children}
+      </main>
+    </div>
+  );
+}
