@@ -1,6 +1,8 @@
 // Who may open a profile form: only the signed-in owner of the document, following the auth state.
+import { useState } from "react";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { useSession } from "../../loomkit/use_session";
+import { currentSession } from "../../session";
 
 export const SIGNED_OUT_PROFILE_TEXT = "Sign in to edit your profile.";
 export const NOT_OWN_PROFILE_TEXT = "You can only edit your own profile.";
@@ -27,6 +29,25 @@ export function useProfileAccess(profileRef: RefLike | null | undefined): Profil
   const { account } = useSession();
   const uid = account === undefined ? undefined : account.loggedIn ? (account.uid ?? null) : null;
   return profileAccess(profileRef, uid);
+}
+
+/**
+ * The account a form is filled for: the signed-in owner's, kept through a sign-out or a refusal so
+ * that the same account signing in again finds the form as it left it; null until the first.
+ */
+export function useFormAccount(access: ProfileAccess): string | null {
+  const uid = access.status === "own" ? access.uid : null;
+  const [held, setHeld] = useState(uid);
+  // Derived from earlier renders, so adjusted while rendering: React draws again at once, and a
+  // render it throws away leaves the held account as it was.
+  if (uid !== null && uid !== held) setHeld(uid);
+  return uid ?? held;
+}
+
+/** Whether an account other than `uid` is signed in now: what was filled for `uid` is not its. */
+export function anotherAccountSignedIn(uid: string): boolean {
+  const { account } = currentSession();
+  return account?.loggedIn === true && account.uid !== undefined && account.uid !== uid;
 }
 
 /** The text shown in place of a form the user may not open; null when it may be opened. */

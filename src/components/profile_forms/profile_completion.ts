@@ -78,15 +78,16 @@ export function savedMessage(kept: readonly string[]): string {
 export type LoadState =
   { status: "loading" } | { status: "failed" } | { status: "loaded"; record: ProfessionalsRecord };
 
-/** Model of a profile-completion form: typed texts, uploaded addresses, the loaded record. */
+/**
+ * Model of a profile-completion form, one per account the form is filled for: typed texts,
+ * uploaded addresses, the loaded record.
+ */
 export abstract class ProfileCompletionModel extends LoomkitModel {
   uploadedPhotoUrl = "";
   uploadedBackgroundUrl = "";
   load: LoadState = { status: "loading" };
   /** Uploads still running; a submission waits for them. */
   readonly runningUploads = new Set<Promise<PictureUploadOutcome>>();
-  /** The account the form is filled for; null until the first. */
-  account: string | null = null;
 
   abstract controllerFor(key: TextKey): TextEditingController;
   abstract focusNodeFor(key: TextKey): FocusNode;
@@ -100,22 +101,6 @@ export abstract class ProfileCompletionModel extends LoomkitModel {
   setUploaded(key: PictureKey, url: string): void {
     if (key === "photoUrl") this.uploadedPhotoUrl = url;
     else this.uploadedBackgroundUrl = url;
-  }
-
-  /**
-   * Makes the form the given account's: when it was filled for another account, the texts typed
-   * and the pictures uploaded for that one are dropped.
-   */
-  followAccount(uid: string, keys: readonly TextKey[]): void {
-    if (this.account === uid) return;
-    const startsOver = this.account !== null;
-    this.account = uid;
-    if (!startsOver) return;
-    this.load = { status: "loading" };
-    for (const key of keys) this.controllerFor(key).clear();
-    this.uploadedPhotoUrl = "";
-    this.uploadedBackgroundUrl = "";
-    this.runningUploads.clear();
   }
 
   initState(): void {}

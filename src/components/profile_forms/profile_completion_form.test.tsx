@@ -1,11 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PartnersformWidget } from "../../pages/partnersform/partnersform_widget";
+import { UserformModel } from "../../pages/userform/userform_model";
 import { UserformWidget } from "../../pages/userform/userform_widget";
 import { SAVE_FAILED_TEXT } from "./messages";
 import { NOT_OWN_PROFILE_TEXT, profileAccess, SIGNED_OUT_PROFILE_TEXT } from "./profile_access";
 import { completionWrite, savedMessage } from "./profile_completion";
-import { fakes, png, record, resetFakes, signInAs, snackTexts } from "./profile_test_fakes";
+import {
+  fakes,
+  png,
+  record,
+  resetFakes,
+  SuspendedWhileSignedIn,
+  signInAs,
+  snackTexts,
+} from "./profile_test_fakes";
 
 vi.mock("./profile_data", async () => (await import("./profile_test_fakes")).profileDataFake);
 vi.mock(
@@ -144,6 +154,42 @@ describe("whose profile", () => {
     expect(fakes.saves).toEqual([]);
     expect(fakes.navigations).toEqual([]);
     expect(snackTexts()).toContain(SAVE_FAILED_TEXT);
+  });
+
+  it("under StrictMode, a render for another account that React throws away changes nothing; a real change starts afresh", async () => {
+    fakes.documents.set("u2", {});
+    const dispose = vi.spyOn(UserformModel.prototype, "dispose");
+    const tree = (suspendFor: string | null) => (
+      <StrictMode>
+        <Suspense fallback={null}>
+          <UserformWidget profileRef={null} />
+          {suspendFor && <SuspendedWhileSignedIn uid={suspendFor} />}
+        </Suspense>
+      </StrictMode>
+    );
+    const view = render(tree("u2"));
+    await screen.findByRole("heading", { name: "Complete your Quorvan account setup in just a minute" });
+    type("Full Name", "Typed for u1");
+    await act(async () => signInAs("u2"));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    await act(async () => signInAs("u1"));
+    expect(field("Full Name")).toHaveValue("Typed for u1");
+    expect(dispose).not.toHaveBeenCalled();
+
+    view.rerender(tree(null));
+    act(() => signInAs("u2"));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    await screen.findByRole("heading", { name: "Complete your Quorvan account setup in just a minute" });
+    expect(field("Full Name")).toHaveValue("");
+    expect(dispose).toHaveBeenCalledTimes(1);
+    type("Full Name", "Typed for u2");
+    await tap("Submit and Proceed");
+    expect(fakes.saves).toEqual([
+      {
+        id: "u2",
+        data: { fullname: "Typed for u2", Professionandarea: "", phone_number: "", photo_url: "" },
+      },
+    ]);
   });
 
   it("opens the own document when no reference is given", async () => {

@@ -4,13 +4,20 @@ import Divider from "@mui/material/Divider";
 import { useEffect } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { actionEventName, stepEventName } from "../../loomkit/analytics_event_name";
+import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { divide, useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { LOAD_FAILED_TEXT, SAVE_FAILED_TEXT, showFailure, showScreenSnackBar } from "./messages";
 import { pictureAction, uploadsSettled } from "./picture_upload";
-import { accessRefusal, useProfileAccess } from "./profile_access";
+import {
+  accessRefusal,
+  anotherAccountSignedIn,
+  type ProfileAccess,
+  useFormAccount,
+  useProfileAccess,
+} from "./profile_access";
 import {
   type CompletionField,
   type CompletionPicture,
@@ -25,7 +32,8 @@ import { buttonOptions, FormColumn, Heading, LoadingView, MessageView } from "./
 export const COMPLETION_HEADING = "Complete your Quorvan account setup in just a minute";
 
 export interface ProfileCompletionFormProps {
-  model: ProfileCompletionModel;
+  /** The screen's model class; each account the form is filled for gets one of its own. */
+  modelClass: new () => ProfileCompletionModel;
   /** The screen's class name without "Widget", for its event names. */
   screenName: string;
   pictures: readonly CompletionPicture[];
@@ -33,23 +41,24 @@ export interface ProfileCompletionFormProps {
   profileRef?: RefLike | null;
 }
 
-export function ProfileCompletionForm({
-  model,
-  screenName,
-  pictures,
-  fields,
-  profileRef,
-}: ProfileCompletionFormProps) {
+export function ProfileCompletionForm({ profileRef, ...form }: ProfileCompletionFormProps) {
+  const access = useProfileAccess(profileRef);
+  const account = useFormAccount(access);
+  // Another account signed in (in another tab, say): it gets a form and a model of its own, so
+  // nothing typed for the previous one is drawn or saved; the previous model goes with its form.
+  return <AccountForm key={account ?? ""} access={access} {...form} />;
+}
+
+interface AccountFormProps extends Omit<ProfileCompletionFormProps, "profileRef"> {
+  access: ProfileAccess;
+}
+
+/** The form of one account; signed out or refused, it waits with what it holds for that account. */
+function AccountForm({ modelClass, screenName, pictures, fields, access }: AccountFormProps) {
+  const model = createModel(modelClass, () => new modelClass());
   const theme = LoomkitTheme.of();
   const safeSetState = useSafeSetState();
-  const access = useProfileAccess(profileRef);
   const uid = access.status === "own" ? access.uid : null;
-  // Another account signed in (in another tab, say): nothing typed for the previous one is kept.
-  if (uid !== null)
-    model.followAccount(
-      uid,
-      fields.map((field) => field.key),
-    );
 
   // One read per account the form is opened for, not one per redraw.
   useEffect(() => {
@@ -79,9 +88,7 @@ export function ProfileCompletionForm({
     pictureAction({
       triggerEvent: actionEventName(screenName, picture.controlPart, "TAP"),
       runningUploads: model.runningUploads,
-      keep: (url) => {
-        if (model.account === uid) model.setUploaded(picture.key, url);
-      },
+      keep: (url) => model.setUploaded(picture.key, url),
       redraw: () => safeSetState(),
       uploadedText: picture.uploadedText,
       lastStep: "update_page_state",
@@ -95,7 +102,7 @@ export function ProfileCompletionForm({
     // whose upload has said why.
     if (!(await uploadsSettled(model.runningUploads))) return;
     // The account changed while the uploads ran: these texts are not the signed-in account's.
-    if (model.account !== uid) {
+    if (anotherAccountSignedIn(uid)) {
       showFailure(SAVE_FAILED_TEXT);
       return;
     }

@@ -1,5 +1,6 @@
 // Stand-ins for the backend, the picker and the router in the profile screens' component tests.
 // Each test file mocks the modules with these (vi.mock) and resets them with `resetFakes`.
+import { use } from "react";
 import { Subject } from "rxjs";
 import type { BaseAuthUser } from "../../auth/base_auth_user_provider";
 import {
@@ -10,6 +11,7 @@ import {
 import { toRef } from "../../backend/schema/util/firestore_util";
 import { hideCurrentSnackBar, snackBarState } from "../../loomkit/snackbar";
 import type { SelectedFile } from "../../loomkit/upload_data";
+import { useSession } from "../../loomkit/use_session";
 import { sessionUid, setSessionAccount } from "../../session";
 
 type Pick = SelectedFile[] | null;
@@ -72,6 +74,17 @@ export function png(name = "me.png"): SelectedFile[] {
 export function snackTexts(): unknown[] {
   const { current, queued } = snackBarState();
   return [current, ...queued].filter(Boolean).map((s) => s?.content);
+}
+
+const never = new Promise<never>(() => {});
+
+/**
+ * Drawn beside a form in a Suspense boundary: suspends while `uid` is signed in, so React throws
+ * away every render of the form for that account.
+ */
+export function SuspendedWhileSignedIn({ uid }: { uid: string }): null {
+  if (useSession().account?.uid === uid) use(never);
+  return null;
 }
 
 type Ref = { id: string };

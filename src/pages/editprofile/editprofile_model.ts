@@ -23,6 +23,7 @@ export type FocusNodeName = `focusNode${FieldNumber}`;
 export type DocumentState =
   { status: "loading" } | { status: "failed" } | { status: "loaded"; record: ProfessionalsRecord };
 
+/** One account's edit of its profile: a new account gets a new model. */
 export class EditprofileModel extends LoomkitModel {
   editedDisplayName: string | undefined;
   editedCompanyName: string | undefined;
@@ -60,8 +61,6 @@ export class EditprofileModel extends LoomkitModel {
 
   document: DocumentState = { status: "loading" };
   readonly runningUploads = new Set<Promise<PictureUploadOutcome>>();
-  /** The account whose document the form holds; null until the first. */
-  account: string | null = null;
 
   /** The controller of a field, made with `firstText` when the field is first drawn. */
   controller(name: ControllerName, firstText: string): TextEditingController {
@@ -72,37 +71,6 @@ export class EditprofileModel extends LoomkitModel {
       this.firstTexts.set(name, firstText);
     }
     return controller;
-  }
-
-  /**
-   * Makes the form the given account's: when it held another account's document, everything
-   * loaded, typed, taken or uploaded for that one is dropped. True when the form starts over.
-   */
-  followAccount(uid: string): boolean {
-    if (this.account === uid) return false;
-    const startsOver = this.account !== null;
-    this.account = uid;
-    if (!startsOver) return false;
-    for (let n = 1; n <= 9; n++) {
-      const name = `textController${n}` as ControllerName;
-      this[name]?.dispose();
-      this[name] = null;
-    }
-    this.firstTexts.clear();
-    this.editedDisplayName = undefined;
-    this.editedCompanyName = undefined;
-    this.editedYourProfession = undefined;
-    this.editedSpecialty = undefined;
-    this.editedDescription = undefined;
-    this.editedProfessionandarea = undefined;
-    this.editedNearestbusstop = undefined;
-    this.editedPhoneNumber = undefined;
-    this.editedBusinesswebsite = undefined;
-    this.uploadedPhotoUrl = undefined;
-    this.uploadedBackgroundUrl = undefined;
-    this.document = { status: "loading" };
-    this.runningUploads.clear();
-    return true;
   }
 
   initState(): void {}

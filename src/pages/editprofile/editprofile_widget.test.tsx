@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAVE_FAILED_TEXT } from "../../components/profile_forms/messages";
 import {
@@ -6,10 +7,12 @@ import {
   png,
   record,
   resetFakes,
+  SuspendedWhileSignedIn,
   signInAs,
   snackTexts,
 } from "../../components/profile_forms/profile_test_fakes";
 import { snackBarState } from "../../loomkit/snackbar";
+import { EditprofileModel } from "./editprofile_model";
 import { EditprofileWidget } from "./editprofile_widget";
 
 vi.mock(
@@ -73,6 +76,7 @@ function type(name: string, text: string) {
 }
 
 const FIELD_1_EVENTS = ["EDITPROFILE_TextField_nuekshen_ON_TEXTFI", "TextField_update_page_state"];
+const FIELD_2_EVENTS = ["EDITPROFILE_TextField_6is8y037_ON_TEXTFI", "TextField_update_page_state"];
 
 describe("Editprofile", () => {
   it("shows the stored texts, and later versions change only the labels of fields 6–9", async () => {
@@ -234,6 +238,45 @@ describe("Editprofile", () => {
     await tap("Save");
     expect(fakes.saves).toEqual([{ id: "u2", data: {} }]);
     expect(fakes.navigations).toEqual(["Profile u2"]);
+  });
+
+  it("under StrictMode, a render for another account that React throws away changes nothing; a real change starts afresh", async () => {
+    const dispose = vi.spyOn(EditprofileModel.prototype, "dispose");
+    const tree = (suspendFor: string | null) => (
+      <StrictMode>
+        <Suspense fallback={null}>
+          <EditprofileWidget profileRef={null} />
+          {suspendFor && <SuspendedWhileSignedIn uid={suspendFor} />}
+        </Suspense>
+      </StrictMode>
+    );
+    const view = render(tree("u2"));
+    act(() => fakes.streams.get("u1")!.next(record("u1", STORED)));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    type("Business Name", "Typed for u1");
+    await act(async () => signInAs("u2"));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    await act(async () => signInAs("u1"));
+    expect(field("Business Name")).toHaveValue("Typed for u1");
+    // The take typed for u1 was not cancelled: it runs at its time.
+    fakes.events = [];
+    act(() => vi.advanceTimersByTime(2000));
+    expect(fakes.events).toEqual(FIELD_2_EVENTS);
+    expect(dispose).not.toHaveBeenCalled();
+
+    view.rerender(tree(null));
+    type("Business Name", "Typed for u1 again");
+    act(() => signInAs("u2"));
+    expect(screen.queryByRole("textbox")).toBeNull();
+    act(() => fakes.streams.get("u2")!.next(record("u2", { CompanyName: "Other Co" })));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    expect(field("Business Name")).toHaveValue("Other Co");
+    expect(dispose).toHaveBeenCalledTimes(1);
+    fakes.events = [];
+    act(() => vi.advanceTimersByTime(5000));
+    await tap("Save");
+    expect(fakes.saves).toEqual([{ id: "u2", data: {} }]);
+    expect(fakes.events).not.toContain(FIELD_2_EVENTS[0]);
   });
 
   it("a Save waiting for an upload when the account changes writes nothing and says so", async () => {

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import errorImage from "../../../assets/images/error_image.png";
 import { useLKAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
@@ -13,7 +13,13 @@ import {
   showScreenSnackBar,
 } from "../../components/profile_forms/messages";
 import { pictureAction, uploadsSettled } from "../../components/profile_forms/picture_upload";
-import { accessRefusal, useProfileAccess } from "../../components/profile_forms/profile_access";
+import {
+  accessRefusal,
+  anotherAccountSignedIn,
+  type ProfileAccess,
+  useFormAccount,
+  useProfileAccess,
+} from "../../components/profile_forms/profile_access";
 import {
   openProfile,
   ownProfileRef,
@@ -188,18 +194,30 @@ function fieldLabel(field: EditField, record: ProfessionalsRecord): string | und
 
 /** Edits the signed-in user's own profile and opens the account page after saving. */
 export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
-  const model = createModel(EditprofileModel, () => new EditprofileModel());
   useScreenView("Editprofile");
   useLKAppState();
+  const access = useProfileAccess(profileRef);
+  const account = useFormAccount(access);
+  // Takes still pending for the previous account are not the next one's. Done before the next
+  // account's form can flush them, and not when the screen ends: those takes outlive it.
+  const followed = useRef(account);
+  useLayoutEffect(() => {
+    if (followed.current !== null && followed.current !== account) {
+      for (const field of FIELDS) if (field.debounceKey) cancelDebounce(field.debounceKey);
+    }
+    followed.current = account;
+  }, [account]);
+  // Another account signed in (in another tab, say): it gets a form and a model of its own, so
+  // nothing loaded, typed or uploaded for the previous one is drawn or saved.
+  return <EditprofileForm key={account ?? ""} access={access} />;
+}
+
+/** The form of one account; signed out or refused, it waits with what it holds for that account. */
+function EditprofileForm({ access }: { access: ProfileAccess }) {
+  const model = createModel(EditprofileModel, () => new EditprofileModel());
   const theme = LoomkitTheme.of();
   const safeSetState = useSafeSetState();
-  const access = useProfileAccess(profileRef);
   const uid = access.status === "own" ? access.uid : null;
-  // Another account signed in (in another tab, say): the form becomes that account's, before
-  // anything of the previous one is drawn or saved.
-  if (uid !== null && model.followAccount(uid)) {
-    for (const field of FIELDS) if (field.debounceKey) cancelDebounce(field.debounceKey);
-  }
 
   useEffect(() => {
     if (uid === null) return;
@@ -210,8 +228,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
       if (model.document.status !== "loaded") safeSetState(() => (model.document = { status: "failed" }));
     };
     const subscription = watchProfile(ownProfileRef(uid), unreadable).subscribe({
-      next: (record) =>
-        model.account === uid && safeSetState(() => (model.document = { status: "loaded", record })),
+      next: (record) => safeSetState(() => (model.document = { status: "loaded", record })),
       error: unreadable,
     });
     return () => subscription.unsubscribe();
@@ -247,7 +264,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
     logFirebaseEvent(stepEventName("Button", "backend_call"));
     if (!(await uploadsSettled(model.runningUploads))) return;
     // The account changed while the uploads ran: these texts are not the signed-in account's.
-    if (model.account !== uid) {
+    if (anotherAccountSignedIn(uid)) {
       showFailure(SAVE_FAILED_TEXT);
       return;
     }
@@ -282,7 +299,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
     triggerEvent: actionEventName("Editprofile", "REUPLOAD_PROFILE_PICTURE_BTN", "TAP"),
     runningUploads: model.runningUploads,
     keep: (url) => {
-      if (model.account === uid) model.uploadedPhotoUrl = url;
+      model.uploadedPhotoUrl = url;
     },
     redraw,
     uploadedText: "Profile picture uploaded successfully",
@@ -293,7 +310,7 @@ export function EditprofileWidget({ profileRef }: EditprofileWidgetProps) {
     triggerEvent: actionEventName("Editprofile", "REUPLOAD_BACKGROUND_IMAGE_BTN", "TAP"),
     runningUploads: model.runningUploads,
     keep: (url) => {
-      if (model.account === uid) model.uploadedBackgroundUrl = url;
+      model.uploadedBackgroundUrl = url;
     },
     redraw,
     uploadedText: "Background Image uploaded successfully.",

@@ -4,7 +4,6 @@ import {
   PROFILE_PHOTO,
 } from "../../components/profile_forms/completion_tables";
 import { ProfileCompletionForm } from "../../components/profile_forms/profile_completion_form";
-import { createModel } from "../../loomkit/loomkit_model";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { PartnersformModel } from "./partnersform_model";
@@ -17,11 +16,10 @@ const PICTURES = [PROFILE_PHOTO, BACKGROUND_IMAGE];
 
 /** The professional's profile completion, right after sign-up. */
 export function PartnersformWidget({ profileRef }: PartnersformWidgetProps) {
-  const model = createModel(PartnersformModel, () => new PartnersformModel());
   useScreenView("partnersform");
   return (
     <ProfileCompletionForm
-      model={model}
+      modelClass={PartnersformModel}
       screenName="Partnersform"
       pictures={PICTURES}
       fields={PARTNER_FIELDS}

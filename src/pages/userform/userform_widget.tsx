@@ -5,7 +5,6 @@ import {
   PROFILE_PHOTO,
 } from "../../components/profile_forms/completion_tables";
 import { ProfileCompletionForm } from "../../components/profile_forms/profile_completion_form";
-import { createModel } from "../../loomkit/loomkit_model";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { UserformModel } from "./userform_model";
@@ -19,11 +18,10 @@ const PICTURES = [PROFILE_PHOTO];
 
 /** The customer's profile completion, right after sign-up. */
 export function UserformWidget({ profileRef }: UserformWidgetProps) {
-  const model = createModel(UserformModel, () => new UserformModel());
   useScreenView("Userform");
   return (
     <ProfileCompletionForm
-      model={model}
+      modelClass={UserformModel}
       screenName="Userform"
       pictures={PICTURES}
       fields={FIELDS}
