@@ -1,8 +1,7 @@
 // A page in place of a screen the visitor may not use. It always has its own way back: the
 // installed app has no browser bar, so without it the page would be a dead end.
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import type { ReactNode } from "react";
-import { LoomkitIconButton } from "./loomkit_icon_button";
+import { BarBackButton } from "./bar_back_button";
 import { LoomkitTheme } from "./loomkit_theme";
 import { safePop } from "./nav/nav";
 
@@ -20,13 +19,7 @@ export function RefusalView({ children, testId }: { children: ReactNode; testId?
           padding: "max(2px, env(safe-area-inset-top)) 4px 2px max(4px, env(safe-area-inset-left))",
         }}
       >
-        <LoomkitIconButton
-          icon={{ glyph: ArrowBackRounded, size: 30, color: "#ffffff" }}
-          borderRadius={30}
-          buttonSize={60}
-          onPressed={safePop}
-          label="Back"
-        />
+        <BarBackButton onPressed={safePop} />
       </header>
       <main
         data-testid={testId}

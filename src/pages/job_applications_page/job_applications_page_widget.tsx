@@ -1,4 +1,3 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import Divider from "@mui/material/Divider";
 import badgePicture from "../../../assets/images/1000366261.png";
 import type { DocumentReference } from "../../backend/backend";
@@ -16,7 +15,7 @@ import {
 import { JobNotFound } from "../../components/job_page_states";
 import { cardSurface, PageLoading } from "../../components/page_parts";
 import { useJobRecord } from "../../components/use_job_record";
-import { LoomkitIconButton } from "../../loomkit/loomkit_icon_button";
+import { BarBackButton } from "../../loomkit/bar_back_button";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
@@ -178,13 +177,7 @@ function ApplicationForm({
       <header
         style={{ background: FORM_BLUE, height: 64, display: "flex", alignItems: "center", padding: "0 4px" }}
       >
-        <LoomkitIconButton
-          icon={{ glyph: ArrowBackRounded, size: 30, color: "#ffffff" }}
-          buttonSize={60}
-          borderRadius={30}
-          onPressed={back}
-          label="Back"
-        />
+        <BarBackButton onPressed={back} />
       </header>
       <main style={{ padding: "40px 10px 24px", display: "flex", justifyContent: "center" }}>
         <div

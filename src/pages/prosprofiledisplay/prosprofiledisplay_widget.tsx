@@ -1,4 +1,3 @@
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import EmailOutlined from "@mui/icons-material/EmailOutlined";
 import LocationOn from "@mui/icons-material/LocationOn";
@@ -12,8 +11,8 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
 import { NetworkImage } from "../../components/network_image";
 import { ProgressCircle } from "../../components/progress_circle";
+import { BarBackButton } from "../../loomkit/bar_back_button";
 import { launchLink, mailtoLink, telLink } from "../../loomkit/contact_links";
-import { LoomkitIconButton } from "../../loomkit/loomkit_icon_button";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { safePop } from "../../loomkit/nav/nav";
@@ -109,15 +108,7 @@ function ProfilePage({ record }: { record: ProfessionalsRecord | null }) {
       {/* A strip of 7 px; the back button stands on it, whole, over the top of the cover. */}
       <header style={{ height: APP_BAR_HEIGHT, background: BRAND_BLUE, position: "relative", zIndex: 2 }}>
         <div style={{ position: "absolute", top: 0, left: 4 }}>
-          <LoomkitIconButton
-            icon={{ glyph: ArrowBackRounded, size: 30, color: "#ffffff" }}
-            borderRadius={30}
-            buttonSize={60}
-            borderColor="transparent"
-            borderWidth={1}
-            onPressed={goBack}
-            label="Back"
-          />
+          <BarBackButton onPressed={goBack} />
         </div>
       </header>
       <main>
