@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { StrictMode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PartnersformWidget } from "../../pages/partnersform/partnersform_widget";
 import { UserformModel } from "../../pages/userform/userform_model";
@@ -7,15 +6,7 @@ import { UserformWidget } from "../../pages/userform/userform_widget";
 import { SAVE_FAILED_TEXT } from "./messages";
 import { NOT_OWN_PROFILE_TEXT, profileAccess, SIGNED_OUT_PROFILE_TEXT } from "./profile_access";
 import { completionWrite, savedMessage } from "./profile_completion";
-import {
-  fakes,
-  png,
-  record,
-  resetFakes,
-  SuspendedWhileSignedIn,
-  signInAs,
-  snackTexts,
-} from "./profile_test_fakes";
+import { fakes, png, record, resetFakes, signInAs, snackTexts, strictModeTree } from "./profile_test_fakes";
 
 vi.mock("./profile_data", async () => (await import("./profile_test_fakes")).profileDataFake);
 vi.mock(
@@ -159,14 +150,8 @@ describe("whose profile", () => {
   it("under StrictMode, a render for another account that React throws away changes nothing; a real change starts afresh", async () => {
     fakes.documents.set("u2", {});
     const dispose = vi.spyOn(UserformModel.prototype, "dispose");
-    const tree = (suspendFor: string | null) => (
-      <StrictMode>
-        <Suspense fallback={null}>
-          <UserformWidget profileRef={null} />
-          {suspendFor && <SuspendedWhileSignedIn uid={suspendFor} />}
-        </Suspense>
-      </StrictMode>
-    );
+    const tree = (suspendFor: string | null) =>
+      strictModeTree(<UserformWidget profileRef={null} />, suspendFor);
     const view = render(tree("u2"));
     await screen.findByRole("heading", { name: "Complete your Quorvan account setup in just a minute" });
     type("Full Name", "Typed for u1");

@@ -1,6 +1,6 @@
 // Stand-ins for the backend, the picker and the router in the profile screens' component tests.
 // Each test file mocks the modules with these (vi.mock) and resets them with `resetFakes`.
-import { use } from "react";
+import { createElement, type ReactElement, StrictMode, Suspense, use } from "react";
 import { Subject } from "rxjs";
 import type { BaseAuthUser } from "../../auth/base_auth_user_provider";
 import {
@@ -85,6 +85,20 @@ const never = new Promise<never>(() => {});
 export function SuspendedWhileSignedIn({ uid }: { uid: string }): null {
   if (useSession().account?.uid === uid) use(never);
   return null;
+}
+
+/** `form` under StrictMode in a Suspense boundary, beside `SuspendedWhileSignedIn` for `suspendFor`. */
+export function strictModeTree(form: ReactElement, suspendFor: string | null): ReactElement {
+  return createElement(
+    StrictMode,
+    null,
+    createElement(
+      Suspense,
+      { fallback: null },
+      form,
+      suspendFor && createElement(SuspendedWhileSignedIn, { uid: suspendFor }),
+    ),
+  );
 }
 
 type Ref = { id: string };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAVE_FAILED_TEXT } from "../../components/profile_forms/messages";
 import {
@@ -7,9 +6,9 @@ import {
   png,
   record,
   resetFakes,
-  SuspendedWhileSignedIn,
   signInAs,
   snackTexts,
+  strictModeTree,
 } from "../../components/profile_forms/profile_test_fakes";
 import { snackBarState } from "../../loomkit/snackbar";
 import { EditprofileModel } from "./editprofile_model";
@@ -242,14 +241,8 @@ describe("Editprofile", () => {
 
   it("under StrictMode, a render for another account that React throws away changes nothing; a real change starts afresh", async () => {
     const dispose = vi.spyOn(EditprofileModel.prototype, "dispose");
-    const tree = (suspendFor: string | null) => (
-      <StrictMode>
-        <Suspense fallback={null}>
-          <EditprofileWidget profileRef={null} />
-          {suspendFor && <SuspendedWhileSignedIn uid={suspendFor} />}
-        </Suspense>
-      </StrictMode>
-    );
+    const tree = (suspendFor: string | null) =>
+      strictModeTree(<EditprofileWidget profileRef={null} />, suspendFor);
     const view = render(tree("u2"));
     act(() => fakes.streams.get("u1")!.next(record("u1", STORED)));
     await screen.findByRole("heading", { name: "Edit profile" });
