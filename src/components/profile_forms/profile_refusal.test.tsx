@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { LKRoute } from "../../loomkit/nav/lk_route";
-import { AppStateNotifier, createRouter, disposeRouterForTests, type LKRouter } from "../../loomkit/nav/nav";
+import { routerForEachTest, stackLocations } from "../../loomkit/nav/router_test_support";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
 import { EditprofileWidget } from "../../pages/editprofile/editprofile_widget";
 import { PartnersformWidget } from "../../pages/partnersform/partnersform_widget";
@@ -23,7 +23,6 @@ const table: LKRoute[] = [
   { name: "VA", path: "/va", builder: page },
   { name: "SignupForPros", path: "/signupForPros", builder: page },
 ];
-const locations = (r: LKRouter) => r.stack.map((e) => e.state.location);
 
 const FORMS: [string, ComponentType<{ profileRef?: RefLike | null }>][] = [
   ["Userform", UserformWidget],
@@ -35,18 +34,8 @@ const buttonNames = () =>
   screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
 
 describe("a profile form that can't be opened", () => {
-  let router: LKRouter;
-  beforeEach(() => {
-    resetFakes();
-    AppStateNotifier.resetForTests().update({ loggedIn: false, uid: null });
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    window.history.replaceState(null, "", "/va");
-    router = createRouter(AppStateNotifier.instance, table);
-  });
-  afterEach(() => {
-    disposeRouterForTests();
-    vi.restoreAllMocks();
-  });
+  beforeEach(resetFakes);
+  const router = routerForEachTest(table);
 
   describe.each(FORMS)("%s, signed out", (_name, Form) => {
     beforeEach(() => signInAs(null));
@@ -60,14 +49,14 @@ describe("a profile form that can't be opened", () => {
     it("signs in on the sign-up screen with no role, logging nothing", async () => {
       render(<Form profileRef={own} />);
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Sign in" })));
-      expect(locations(router)).toEqual(["/va", "/signupForPros?roleParam="]);
+      expect(stackLocations(router())).toEqual(["/va", "/signupForPros?roleParam="]);
       expect(fakes.events).toEqual(["screen_view"]);
     });
 
     it("goes back to / from the first page, logging nothing", async () => {
       render(<Form profileRef={own} />);
       fireEvent.click(screen.getByRole("button", { name: "Back" }));
-      await waitFor(() => expect(locations(router)).toEqual(["/"]));
+      await waitFor(() => expect(stackLocations(router())).toEqual(["/"]));
       expect(fakes.events).toEqual(["screen_view"]);
     });
   });

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "./app_state_notifier";
 import type { LKRoute } from "./lk_route";
-import {
-  createRouter,
-  disposeRouterForTests,
-  goNamedAuth,
-  prepareAuthEvent,
-  pushNamedAuth,
-  safePop,
-} from "./nav";
+import { goNamedAuth, prepareAuthEvent, pushNamedAuth, safePop } from "./nav";
 import { LKRouter } from "./router";
+import { stackLocations as locations, routerForEachTest } from "./router_test_support";
 
 const signedIn = (uid: string) => ({ loggedIn: true, uid });
 const signedOut = { loggedIn: false, uid: null };
@@ -78,8 +72,6 @@ function popped(r: LKRouter): Promise<void> {
     });
   });
 }
-
-const locations = (r: LKRouter) => r.stack.map((e) => e.state.location);
 
 describe("LKRouter", () => {
   let notifier: AppStateNotifier;
@@ -214,31 +206,21 @@ describe("LKRouter", () => {
 });
 
 describe("navigation helpers", () => {
-  let router: LKRouter;
-  beforeEach(() => {
-    AppStateNotifier.resetForTests().update(signedOut);
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    window.history.replaceState(null, "", "/va");
-    router = createRouter(AppStateNotifier.instance, table);
-  });
-  afterEach(() => {
-    disposeRouterForTests();
-    vi.restoreAllMocks();
-  });
+  const helperRouter = routerForEachTest(table);
 
   it("pushNamedAuth and goNamedAuth do nothing while unmounted or while a redirect is pending", () => {
     expect(pushNamedAuth("Promote", false)).toBeUndefined();
     AppStateNotifier.instance.setRedirectLocationIfUnset("/adminJobApprovalPage");
     expect(pushNamedAuth("Promote", true)).toBeUndefined();
     goNamedAuth("Promote", true);
-    expect(locations(router)).toEqual(["/va"]);
+    expect(locations(helperRouter())).toEqual(["/va"]);
     AppStateNotifier.instance.clearRedirectLocation();
     void pushNamedAuth("Promote", true, { q: "1" });
-    expect(locations(router)).toEqual(["/va", "/Promote?q=1"]);
+    expect(locations(helperRouter())).toEqual(["/va", "/Promote?q=1"]);
   });
 
   it("safePop on the first page goes to /", () => {
     safePop();
-    expect(locations(router)).toEqual(["/"]);
+    expect(locations(helperRouter())).toEqual(["/"]);
   });
 });
