@@ -5,15 +5,13 @@ import { BarBackButton } from "./bar_back_button";
 import { LoomkitTheme } from "./loomkit_theme";
 import { safePop } from "./nav/nav";
 
-const BAR_BLUE = "#2979FF";
-
 export function RefusalView({ children, testId }: { children: ReactNode; testId?: string }) {
   const theme = LoomkitTheme.of();
   return (
     <div style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
       <header
         style={{
-          background: BAR_BLUE,
+          background: theme.primary,
           display: "flex",
           alignItems: "center",
           padding: "max(2px, env(safe-area-inset-top)) 4px 2px max(4px, env(safe-area-inset-left))",

@@ -80,7 +80,7 @@ function AccountForm({ modelClass, screenName, pictures, fields, access }: Accou
   }, [uid, model, safeSetState]);
 
   const refusal = accessRefusal(access);
-  if (refusal !== null) return <MessageView text={refusal} />;
+  if (refusal !== null) return <MessageView text={refusal} offerSignIn={access.status === "signedOut"} />;
   if (uid === null || model.load.status === "loading") return <LoadingView />;
   if (model.load.status === "failed") return <MessageView text={LOAD_FAILED_TEXT} />;
 

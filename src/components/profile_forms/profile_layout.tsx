@@ -11,10 +11,8 @@ import {
   type LKButtonOptions,
   LKButtonWidget,
 } from "../../loomkit/loomkit_widgets";
-import { router } from "../../loomkit/nav/nav";
-import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
+import { pushSignUpWithoutRole } from "../../loomkit/nav/sign_up_route";
 import { RefusalView } from "../../loomkit/refusal_view";
-import { useSession } from "../../loomkit/use_session";
 import { PROFILE_BLUE } from "./messages";
 
 export function LoadingView() {
@@ -25,18 +23,9 @@ export function LoadingView() {
   );
 }
 
-/** The sign-up screen, which also signs in: with no role chosen, as after a log-out. */
-function openSignUp(): void {
-  void router().pushNamed("SignupForPros", {
-    queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
-  });
-}
-
-/** Shown in place of a form that can't be opened; a signed-out visitor is offered the way to sign in. */
-export function MessageView({ text }: { text: string }) {
+/** Shown in place of a form that can't be opened; `offerSignIn` adds the way to sign in. */
+export function MessageView({ text, offerSignIn = false }: { text: string; offerSignIn?: boolean }) {
   const theme = LoomkitTheme.of();
-  const { account } = useSession();
-  const offerSignIn = account !== undefined && !(account.loggedIn && account.uid);
   return (
     <RefusalView>
       <p role="alert" style={{ margin: 0, fontSize: 16 }}>
@@ -45,7 +34,7 @@ export function MessageView({ text }: { text: string }) {
       {offerSignIn && (
         <LKButtonWidget
           text="Sign in"
-          onPressed={openSignUp}
+          onPressed={pushSignUpWithoutRole}
           options={{ ...buttonOptions(theme, PROFILE_BLUE), width: 200 }}
         />
       )}

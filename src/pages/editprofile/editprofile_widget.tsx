@@ -235,7 +235,7 @@ function EditprofileForm({ access }: { access: ProfileAccess }) {
   }, [uid, model, safeSetState]);
 
   const refusal = accessRefusal(access);
-  if (refusal !== null) return <MessageView text={refusal} />;
+  if (refusal !== null) return <MessageView text={refusal} offerSignIn={access.status === "signedOut"} />;
   if (uid === null || model.document.status === "loading") return <LoadingView />;
   if (model.document.status === "failed") return <MessageView text={LOAD_FAILED_TEXT} />;
   const { record } = model.document;

@@ -14,7 +14,7 @@ import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router } from "../../loomkit/nav/nav";
-import { ParamType, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
+import { pushSignUpWithoutRole, signUpWithoutRole } from "../../loomkit/nav/sign_up_route";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { PagebeforesignupModel } from "./pagebeforesignup_model";
 import { SlideController } from "./slide_controller";
@@ -45,14 +45,6 @@ const SLIDE_AREA_HEIGHT = 590;
 const DOT_STRIP_HEIGHT = 40;
 const DOT_TAP_MS = 500;
 
-const emptyRole = () => ({
-  queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
-});
-
-function pushSignupForPros(): void {
-  void router().pushNamed("SignupForPros", emptyRole());
-}
-
 /** Pop the start screen off when there is a page below it, then push: it runs once, after the first frame. */
 function runOnLoad(): void {
   logFirebaseEvent(PAGEBEFORESIGNUP_EVENTS.onLoad);
@@ -64,7 +56,7 @@ function runOnLoad(): void {
   }
   if (LKAppState.instance().hasSeenOnboarding) {
     logFirebaseEvent(PAGEBEFORESIGNUP_EVENTS.onLoadNavigate);
-    router().popThenPushNamed("SignupForPros", emptyRole());
+    router().popThenPushNamed("SignupForPros", signUpWithoutRole());
   }
 }
 
@@ -110,7 +102,7 @@ export function PagebeforesignupWidget() {
     if ((event.target as Element).closest("button")) return;
     logFirebaseEvent(PAGEBEFORESIGNUP_EVENTS.columnTap);
     logFirebaseEvent(PAGEBEFORESIGNUP_EVENTS.columnNavigate);
-    pushSignupForPros();
+    pushSignUpWithoutRole();
   };
 
   const onContinue = () => {

@@ -45,6 +45,7 @@ import { WHATSAPP_SEND_PREFIX } from "../../loomkit/loomkit_web_view";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth, router } from "../../loomkit/nav/nav";
 import { ParamType, type RefLike, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
+import { pushSignUpWithoutRole } from "../../loomkit/nav/sign_up_route";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProfileModel } from "./profile_model";
@@ -292,9 +293,7 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
     // The profile went with the account (ahead of it, so that a refusal could put it back).
     logFirebaseEvent(PROFILE_EVENTS.deleteDocument);
     logFirebaseEvent(PROFILE_EVENTS.buttonNavigate);
-    void router().pushNamed("SignupForPros", {
-      queryParameters: withoutNulls({ roleParam: serializeParam("", ParamType.String) }),
-    });
+    pushSignUpWithoutRole();
   };
 
   const onLogOut = async () => {
