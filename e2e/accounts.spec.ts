@@ -1,8 +1,8 @@
 // The accounts screens on the whole local stack: the start screen, the role choice, sign-up and
 // sign-in, the account page, the password screens, the administrator sign-in and the disclaimer.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import { fingerFill, fingerReachProblem, fingerTap, scrollToReach } from "./support/finger";
+import { fingerFill, fingerReachProblem, fingerTap, fingerTapAt, scrollToReach } from "./support/finger";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, devHooks, signIn } from "./support/session";
 
@@ -288,6 +288,48 @@ test.describe("start screen", () => {
       .toEqual(
         sorted(["screen_view", "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI", "pagebeforesignup_navigate_to"]),
       );
+  });
+
+  test("on a tall phone a tap below Continue opens the professionals' sign-up, logging the column's two events in order", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The names in the order the app sends them (the collector may get two posts of one tick
+    // either way), and those the collector has stored.
+    const sent: string[] = [];
+    const stored: string[] = [];
+    const eventOf = (request: Request) =>
+      request.method() === "POST" && request.url().startsWith(process.env.VITE_ANALYTICS_COLLECTOR_URL!)
+        ? (request.postDataJSON() as { name: string }).name
+        : null;
+    page.on("request", (request) => {
+      const name = eventOf(request);
+      if (name) sent.push(name);
+    });
+    page.on("requestfinished", (request) => {
+      const name = eventOf(request);
+      if (name) stored.push(name);
+    });
+    await page.goto("/");
+    // The screen's own start-up events are in before the collector is cleared.
+    await expect
+      .poll(() => stored)
+      .toEqual(expect.arrayContaining(["screen_view", "PAGEBEFORESIGNUP_pagebeforesignup_ON_INI"]));
+    await clearCollectedEvents();
+    sent.length = 0;
+    const column = page.getByTestId("pagebeforesignup-column");
+    const continueBox = (await page.getByRole("button", { name: "Continue" }).boundingBox())!;
+    const below = Math.round((continueBox.y + continueBox.height + 844) / 2);
+    expect(below, "room below Continue").toBeGreaterThan(continueBox.y + continueBox.height + 20);
+    await fingerTapAt(column, 195, below);
+    await expect(page).toHaveURL("/signupForPros?roleParam=");
+    await expect(page.getByRole("tab", { name: "Create Account" })).toBeVisible();
+    await expect
+      .poll(() => sent.filter((name) => name !== "screen_view"))
+      .toEqual(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to"]);
+    await expect
+      .poll(eventNames)
+      .toEqual(sorted(["PAGEBEFORESIGNUP_Column_eotdmc7s_ON_TAP", "Column_navigate_to", "screen_view"]));
   });
 
   test("signed out after onboarding was seen, the start screen opens the sign-up with an empty role", async ({

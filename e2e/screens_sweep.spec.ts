@@ -1,12 +1,15 @@
-// Every route of the app at both phone sizes, as the visitor each screen is for, in the states that
-// change its layout (after a search, after an answer, after a refused form). On each, it fails when
-// a box of a fixed inline size is drawn smaller than that size, when a control lies (even in part)
-// under the shell's bottom bar once everything is scrolled to its end, or when the page scrolls
-// sideways.
+// Every route of the app at both phone sizes, without insets and with a notched phone's, as the
+// visitor each screen is for, in the states that change its layout (after a search, after an
+// answer, after a refused form). On each, it fails when a box of a fixed inline size is drawn
+// smaller than that size, when a control lies (even in part) under the shell's bottom bar once
+// everything is scrolled to its end, when the page scrolls sideways, or when a text or control
+// lies inside the insets (under the status bar at the start of the scroll, under the home
+// indicator at its end).
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { fingerFill, fingerTap } from "./support/finger";
+import { insetFaults, NO_INSETS, NOTCHED_PHONE, setSafeAreaInsets } from "./support/insets";
 import { PHONE_SIZES } from "./support/quality";
 import { signIn } from "./support/session";
 
@@ -446,31 +449,37 @@ test("the sweep visits every route of the route table", async ({ page }) => {
 
 for (const who of ["signed out", "customer", "professional", "admin"] as const) {
   for (const size of PHONE_SIZES) {
-    test(`${who} at ${size.width}x${size.height}: no squeezed box, no control under the bar, no sideways scroll`, async ({
-      page,
-    }) => {
-      const visits = VISITS.filter((v) => v.who === who);
-      test.setTimeout(30_000 + visits.length * 20_000);
-      await page.setViewportSize(size);
-      await page.goto("/");
-      if (who !== "signed out") await signIn(page, DEMO_ACCOUNTS[who]);
-      const found: string[] = [];
-      const known: string[] = [];
-      for (const visit of visits) {
-        await page.goto(visit.address);
-        await visit.ready(page);
-        if (visit.state) await visit.state.reach(page);
-        await settled(page);
-        const where = `${visit.route} (${visit.address}${visit.state ? `, ${visit.state.name}` : ""}) at ${size.width}x${size.height}`;
-        for (const fault of await page.evaluate(faultsOnScreen)) {
-          const excused = KNOWN_FAULTS.find(
-            (k) => k.route === visit.route && k.state === visit.state?.name && k.finding.test(fault),
-          );
-          (excused ? known : found).push(`${where}: ${fault}`);
+    for (const insets of [NO_INSETS, NOTCHED_PHONE]) {
+      const notched = insets !== NO_INSETS;
+      test(`${who} at ${size.width}x${size.height}${notched ? " with a notched phone's insets" : ""}: no squeezed box, no control under the bar, no sideways scroll${notched ? ", nothing inside the insets" : ""}`, async ({
+        page,
+      }) => {
+        const visits = VISITS.filter((v) => v.who === who);
+        test.setTimeout(30_000 + visits.length * 20_000);
+        await page.setViewportSize(size);
+        await setSafeAreaInsets(page, insets);
+        await page.goto("/");
+        if (who !== "signed out") await signIn(page, DEMO_ACCOUNTS[who]);
+        const found: string[] = [];
+        const known: string[] = [];
+        for (const visit of visits) {
+          await page.goto(visit.address);
+          await visit.ready(page);
+          if (visit.state) await visit.state.reach(page);
+          await settled(page);
+          const where = `${visit.route} (${visit.address}${visit.state ? `, ${visit.state.name}` : ""}) at ${size.width}x${size.height}${notched ? " with insets" : ""}`;
+          await page.screenshot({});
+          const faults = [...(await page.evaluate(insetFaults)), ...(await page.evaluate(faultsOnScreen))];
+          for (const fault of faults) {
+            const excused = KNOWN_FAULTS.find(
+              (k) => k.route === visit.route && k.state === visit.state?.name && k.finding.test(fault),
+            );
+            (excused ? known : found).push(`${where}: ${fault}`);
+          }
         }
-      }
-      if (known.length) console.log(`known faults, mends under way:\n  ${known.join("\n  ")}`);
-      expect(found, "faults on screen").toEqual([]);
-    });
+        if (known.length) console.log(`known faults, mends under way:\n  ${known.join("\n  ")}`);
+        expect(found, "faults on screen").toEqual([]);
+      });
+    }
   }
 }

@@ -174,3 +174,44 @@ for (const path of ["/searchProsPage", "/searchProsPage1"]) {
     });
   }
 }
+
+for (const path of ["/searchProsPage", "/searchProsPage1"]) {
+  test(`${path}: the first frame's progress circle is centred on the whole screen, inside the tab shell`, async ({
+    page,
+  }) => {
+    // The first frame lasts until the screen's start runs: where the circle stands is taken as it
+    // is drawn into the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        firstCircle?: { x: number; y: number; width: number; height: number };
+      };
+      const observer = new MutationObserver(() => {
+        const circle = document.querySelector(
+          '[data-testid="nav-bar-body"] [role="progressbar"][aria-label="Loading"]',
+        );
+        if (!circle) return;
+        const r = circle.getBoundingClientRect();
+        w.firstCircle = {
+          x: r.left + r.width / 2,
+          y: r.top + r.height / 2,
+          width: window.innerWidth,
+          height: window.innerHeight,
+        };
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await page.goto(path);
+      await expect(page.getByRole("heading", { name: "Find Nearby Services" })).toBeVisible();
+      const circle = await page.evaluate(() => (window as unknown as { firstCircle?: object }).firstCircle);
+      expect(circle, `at ${size.width}x${size.height}`).toEqual({
+        x: expect.closeTo(size.width / 2, 0),
+        y: expect.closeTo(size.height / 2, 0),
+        width: size.width,
+        height: size.height,
+      });
+    }
+  });
+}

@@ -1,11 +1,13 @@
-// The five-tab shell and the snack bar at the phone sizes: the bar draws over its screen, a
-// screen's last control scrolls clear of the bar, and clear of a snack bar on screen.
+// The five-tab shell and the snack bar at the phone sizes, without insets and with a notched
+// phone's: the bar draws over its screen, a screen's last control scrolls clear of the bar, and
+// clear of a snack bar on screen; the bar and the snack bar stand above the home indicator.
 import { expect, type Page, test } from "@playwright/test";
 import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { expectAxeCleanButContrast } from "./support/contrast_log";
 import { fingerFill, fingerTap } from "./support/finger";
+import { insetFaults, NO_INSETS, NOTCHED_PHONE, setSafeAreaInsets } from "./support/insets";
 import { PHONE_SIZES } from "./support/quality";
 import { signIn } from "./support/session";
 
@@ -132,62 +134,70 @@ test.describe("the shell's bar", () => {
 });
 
 for (const size of PHONE_SIZES) {
-  test.describe(`at ${size.width}x${size.height}`, () => {
-    test.use({ viewport: size });
+  for (const insets of [NO_INSETS, NOTCHED_PHONE]) {
+    test.describe(`at ${size.width}x${size.height}${insets === NO_INSETS ? "" : " with a notched phone's insets"}`, () => {
+      test.use({ viewport: size });
+      test.beforeEach(async ({ page }) => setSafeAreaInsets(page, insets));
 
-    test("the tab screens' last controls scroll clear of the bar", async ({ page }) => {
-      await page.goto("/");
-      await signIn(page, DEMO_ACCOUNTS.customer);
-      for (const [address, ready] of [
-        ["/postServiceRequestform", page.getByRole("button", { name: "Post Job", exact: true })],
-        ["/homepagefeeds", page.getByTestId("job-card").first()],
-        ["/profile", page.getByRole("button", { name: "Log out" })],
-      ] as const) {
-        await page.goto(address);
-        await expect(ready).toBeVisible();
-        expect(await barCoveredAt(page), `${address}: the bar is drawn over`).toEqual([]);
-        const layout = await layoutAtEnd(page);
-        expect(layout.bar, address).not.toBeNull();
-        expect(
-          controlsUnder(layout, layout.bar!),
-          `${address}: controls under the bar at full scroll`,
-        ).toEqual([]);
-      }
-    });
-
-    test("a snack bar leaves room to scroll a form's last button clear of it", async ({ page }) => {
-      // Reached from the feed, so the shell stays mounted (hidden) under the form.
-      const title = await approvedJob();
-      await page.goto("/homepagefeeds");
-      await fingerTap(
-        page.getByTestId("job-card").filter({ hasText: title }).getByRole("button", { name: "View details" }),
-      );
-      await fingerTap(page.getByRole("button", { name: "Apply" }));
-      await fingerTap(page.getByRole("button", { name: "Submit Application" }));
-      await expect(page.getByRole("status")).toHaveText("Full Name: enter your name.");
-      await expectClearOfSnackBar(page, (layout) => controlsUnder(layout, layout.snackBar!));
-    });
-
-    test("inside the shell, a snack bar stands above the bar and the screen scrolls clear of both", async ({
-      page,
-    }) => {
-      await page.goto("/aIsearchpage");
-      await fingerFill(
-        page.getByRole("textbox", { name: "What service do you need, and where?" }),
-        "electrician in Yaba",
-      );
-      await fingerTap(page.getByRole("button", { name: "Ask Quorvan AI" }));
-      await expect(page.getByRole("status")).toHaveText("Quorvan AI found professionals for you.");
-      await expectClearOfSnackBar(page, (layout) => {
-        if (!layout.bar) return ["the bar is gone"];
-        const snackBar = layout.snackBar!;
-        return [
-          ...controlsUnder(layout, snackBar),
-          ...controlsUnder(layout, layout.bar),
-          ...(snackBar.bottom > layout.bar.top ? [`${round(snackBar)} over ${round(layout.bar)}`] : []),
-        ];
+      test("the tab screens' last controls scroll clear of the bar", async ({ page }) => {
+        await page.goto("/");
+        await signIn(page, DEMO_ACCOUNTS.customer);
+        for (const [address, ready] of [
+          ["/postServiceRequestform", page.getByRole("button", { name: "Post Job", exact: true })],
+          ["/homepagefeeds", page.getByTestId("job-card").first()],
+          ["/profile", page.getByRole("button", { name: "Log out" })],
+        ] as const) {
+          await page.goto(address);
+          await expect(ready).toBeVisible();
+          expect(await barCoveredAt(page), `${address}: the bar is drawn over`).toEqual([]);
+          const layout = await layoutAtEnd(page);
+          expect(layout.bar, address).not.toBeNull();
+          expect(
+            controlsUnder(layout, layout.bar!),
+            `${address}: controls under the bar at full scroll`,
+          ).toEqual([]);
+        }
       });
-      await expectAxeCleanButContrast(page);
+
+      test("a snack bar leaves room to scroll a form's last button clear of it", async ({ page }) => {
+        // Reached from the feed, so the shell stays mounted (hidden) under the form.
+        const title = await approvedJob();
+        await page.goto("/homepagefeeds");
+        await fingerTap(
+          page
+            .getByTestId("job-card")
+            .filter({ hasText: title })
+            .getByRole("button", { name: "View details" }),
+        );
+        await fingerTap(page.getByRole("button", { name: "Apply" }));
+        await fingerTap(page.getByRole("button", { name: "Submit Application" }));
+        await expect(page.getByRole("status")).toHaveText("Full Name: enter your name.");
+        await expectClearOfSnackBar(page, (layout) => controlsUnder(layout, layout.snackBar!));
+        expect(await page.evaluate(insetFaults), "inside the insets").toEqual([]);
+      });
+
+      test("inside the shell, a snack bar stands above the bar and the screen scrolls clear of both", async ({
+        page,
+      }) => {
+        await page.goto("/aIsearchpage");
+        await fingerFill(
+          page.getByRole("textbox", { name: "What service do you need, and where?" }),
+          "electrician in Yaba",
+        );
+        await fingerTap(page.getByRole("button", { name: "Ask Quorvan AI" }));
+        await expect(page.getByRole("status")).toHaveText("Quorvan AI found professionals for you.");
+        await expectClearOfSnackBar(page, (layout) => {
+          if (!layout.bar) return ["the bar is gone"];
+          const snackBar = layout.snackBar!;
+          return [
+            ...controlsUnder(layout, snackBar),
+            ...controlsUnder(layout, layout.bar),
+            ...(snackBar.bottom > layout.bar.top ? [`${round(snackBar)} over ${round(layout.bar)}`] : []),
+          ];
+        });
+        expect(await page.evaluate(insetFaults), "inside the insets").toEqual([]);
+        await expectAxeCleanButContrast(page);
+      });
     });
-  });
+  }
 }

@@ -18,6 +18,7 @@ import { LoomkitTheme } from "./loomkit/loomkit_theme";
 import { useSafeSetState } from "./loomkit/loomkit_util";
 import type { RouteName } from "./loomkit/nav/lk_route";
 import { useRouteEntry, useRouter } from "./loomkit/nav/router_view";
+import { insetsHandled, safeAreaInset, withInset } from "./loomkit/safe_area";
 import { useBottomBar, useSnackBarRoom } from "./loomkit/snackbar";
 
 // Each tab shows its route's own screen, drawn without parameters.
@@ -97,11 +98,12 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
           bar). The body is a stacking context of its own, so nothing in it draws over the bar. */}
       <div data-testid="nav-bar-body" style={{ position: "absolute", inset: 0, overflow: "auto", zIndex: 0 }}>
         {/* No key: a screen of the same kind in the same place keeps running (a tap on the tab of
-            the handed-in screen), a screen of another kind replaces it with a fresh one. */}
+            the handed-in screen), a screen of another kind replaces it with a fresh one. The bar
+            stands over the home indicator, so the screen keeps no room of its own for it. */}
         <Suspense fallback={null}>
-          <div>{body}</div>
+          <div style={insetsHandled("bottom")}>{body}</div>
         </Suspense>
-        <div aria-hidden="true" style={{ height: BAR_HEIGHT + snackBarRoom }} />
+        <div aria-hidden="true" style={{ height: withInset("bottom", BAR_HEIGHT + snackBarRoom) }} />
       </div>
       <nav
         aria-label="Main"
@@ -111,7 +113,10 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
           right: 0,
           bottom: 0,
           zIndex: 1,
-          height: BAR_HEIGHT,
+          // White down under the home indicator; the tabs stand above it.
+          height: withInset("bottom", BAR_HEIGHT),
+          paddingBottom: safeAreaInset("bottom"),
+          boxSizing: "border-box",
           background: "#ffffff",
           display: "flex",
           justifyContent: "space-evenly",

@@ -167,3 +167,30 @@ export async function fingerReachProblem(target: Locator): Promise<string | null
   const spot = await target.evaluate(spotOf);
   return spot.ok ? null : spot.reason;
 }
+
+/**
+ * Taps a point of the viewport, as a finger landing there does, after checking that the point is
+ * on screen and that what is drawn there is the target or lies inside it: for a tap target whose
+ * centre is taken by a control of its own.
+ */
+export async function fingerTapAt(target: Locator, x: number, y: number): Promise<void> {
+  const page = target.page();
+  await target.waitFor({ state: "visible" });
+  const problem = await target.evaluate(
+    (el, [px, py]) => {
+      if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) {
+        return `(${px}, ${py}) is outside the ${window.innerWidth}x${window.innerHeight} viewport`;
+      }
+      const hit = document.elementFromPoint(px, py);
+      if (hit && el.contains(hit)) return null;
+      const r = el.getBoundingClientRect();
+      const where = `drawn at (${Math.round(r.left)}, ${Math.round(r.top)}) ${Math.round(r.width)}x${Math.round(r.height)}`;
+      const what = hit ? `${hit.tagName.toLowerCase()}${hit.id ? `#${hit.id}` : ""}` : "nothing";
+      return `(${px}, ${py}) shows ${what}, not it (${where})`;
+    },
+    [x, y] as const,
+  );
+  if (problem) throw new Error(`A finger cannot tap ${target} there: ${problem}.`);
+  if (await hasTouch(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}

@@ -11,6 +11,7 @@ import { font, LoomkitTheme, TextStyleHelper } from "../loomkit/loomkit_theme";
 import { unfocusOnTapOutside, useControllerText } from "../loomkit/loomkit_util";
 import { useSingleRunAction } from "../loomkit/loomkit_widgets";
 import { printIconButtonPressed } from "../loomkit/print_button_pressed";
+import { safeAreaInset } from "../loomkit/safe_area";
 import type { TextFieldModel } from "./text_field_model";
 import { TextFieldWidget } from "./text_field_widget";
 
@@ -82,11 +83,12 @@ export function AiChatFrame({
   const inter = font("Inter");
   const send = useSingleRunAction(onSend);
   const line = <div style={{ height: 1, backgroundColor: theme.alternate, flex: "none" }} />;
-  const smallIcon = (glyph: typeof Settings, label: string) => (
+  const smallIcon = (glyph: typeof Settings, size: number, label: string) => (
     <LoomkitIconButton
-      icon={{ glyph, size: 22, color: theme.secondaryText }}
-      borderRadius={20}
+      icon={{ glyph, size, color: theme.secondaryText }}
+      borderRadius={8}
       buttonSize={40}
+      fillColor="transparent"
       onPressed={printIconButtonPressed}
       label={label}
     />
@@ -97,6 +99,9 @@ export function AiChatFrame({
       onClick={unfocusOnTapOutside}
       style={{
         height: "100dvh",
+        boxSizing: "border-box",
+        paddingTop: safeAreaInset("top"),
+        paddingBottom: safeAreaInset("bottom"),
         display: "flex",
         flexDirection: "column",
         backgroundColor: theme.primaryBackground,
@@ -135,7 +140,7 @@ export function AiChatFrame({
             Find trusted professionals with AI
           </p>
         </div>
-        {smallIcon(Settings, "Settings")}
+        {smallIcon(Settings, 24, "Settings")}
       </header>
       {line}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
@@ -176,7 +181,7 @@ export function AiChatFrame({
               backgroundColor: theme.secondaryBackground,
             }}
           >
-            {smallIcon(AttachFile, "Attach a file")}
+            {smallIcon(AttachFile, 20, "Attach a file")}
             <div style={{ flex: 1, minWidth: 0 }}>
               {wrapWithModel(
                 textFieldModel,
@@ -189,7 +194,7 @@ export function AiChatFrame({
                 onFieldUpdate,
               )}
             </div>
-            {smallIcon(Mic, "Voice input")}
+            {smallIcon(Mic, 20, "Voice input")}
           </div>
           <IconButton
             aria-label="Send"

@@ -1,6 +1,7 @@
 // What the job screens show when there is no job to show, and the details page's drawn arrow.
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
+import { safeAreaPadding } from "../loomkit/safe_area";
 
 export const JOB_NOT_FOUND_TEXT = "Job not found";
 
@@ -11,7 +12,7 @@ export function JobNotFound() {
       style={{
         background: theme.primaryBackground,
         minHeight: "100dvh",
-        padding: 24,
+        padding: safeAreaPadding(24, 24, 24, 24),
         boxSizing: "border-box",
       }}
     >

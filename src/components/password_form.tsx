@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { LKButtonWidget } from "../loomkit/loomkit_widgets";
+import { safeAreaInset, withInset } from "../loomkit/safe_area";
 import { accountButtonOptions } from "./account_fields";
 
 export function PasswordFormFrame({ children, buttonText }: { children: ReactNode; buttonText: string }) {
@@ -11,11 +12,12 @@ export function PasswordFormFrame({ children, buttonText }: { children: ReactNod
       <header
         style={{
           height: 56,
+          paddingTop: safeAreaInset("top"),
           background: theme.secondaryBackground,
           boxShadow: "0 1px 3px rgba(0, 0, 0, 0.12)",
         }}
       />
-      <main style={{ padding: 16 }}>
+      <main style={{ padding: `16px 16px ${withInset("bottom", 16)}` }}>
         <div
           style={{
             maxWidth: 570,

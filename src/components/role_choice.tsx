@@ -9,6 +9,7 @@ import { stepEventName } from "../loomkit/analytics_event_name";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { router } from "../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../loomkit/nav/serialization_util";
+import { atLeastInsets } from "../loomkit/safe_area";
 
 export interface RoleTile {
   title: string;
@@ -140,8 +141,7 @@ export function RoleChoice({ tiles }: { tiles: readonly RoleTile[] }) {
         minHeight: "100dvh",
         boxSizing: "border-box",
         background: theme.secondaryBackground,
-        padding:
-          "max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))",
+        padding: atLeastInsets(16, 16, 16, 16),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -4,6 +4,7 @@ import { type ImgHTMLAttributes, type Key, memo, type ReactNode } from "react";
 import logo from "../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../loomkit/loomkit_util";
+import { safeAreaInset, withInset } from "../loomkit/safe_area";
 import { useGrowingWindow } from "../loomkit/use_growing_window";
 
 // A little room under the last element; the shell's body adds the tab bar's own room at its end.
@@ -17,8 +18,8 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
       style={{
         background: theme.primaryBackground,
         minHeight: "100%",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: END_ROOM,
+        paddingTop: safeAreaInset("top"),
+        paddingBottom: withInset("bottom", END_ROOM),
         boxSizing: "border-box",
       }}
     >

@@ -23,6 +23,7 @@ import {
 import { LKButtonWidget } from "../loomkit/loomkit_widgets";
 import { goNamedAuth, prepareAuthEvent, pushNamedAuth } from "../loomkit/nav/nav";
 import { ParamType, serializeParam, withoutNulls } from "../loomkit/nav/serialization_util";
+import { withInset } from "../loomkit/safe_area";
 import { showSnackBar } from "../loomkit/snackbar";
 import { AccountField, accountButtonOptions } from "./account_fields";
 
@@ -317,12 +318,12 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
           label="Create Account"
           // The tab's new account goes on to the professionals' form on both screens.
           onClick={() => void createAccount(events.createTab, "Tab", "partnersform")}
-          sx={{ textTransform: "none", ...theme.titleSmall, color: theme.primaryText }}
+          sx={{ ...theme.titleSmall, color: theme.primaryText }}
         />
         <Tab
           label="Log In"
           onClick={() => void signIn(events.loginTab, "Tab")}
-          sx={{ textTransform: "none", ...theme.titleSmall, color: theme.primaryText }}
+          sx={{ ...theme.titleSmall, color: theme.primaryText }}
         />
       </Tabs>
       {/* Clipped, not a scroll box: nothing but the slide below moves the views. */}
@@ -442,17 +443,17 @@ export function SignupScreen({ model, twin }: { model: SignupModel; twin: Signup
     <main style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
       <div
         style={{
-          height: 230,
+          height: withInset("top", 230),
           background: theme.primary10,
           display: "flex",
           alignItems: "flex-start",
-          padding: "24px 16px 0",
+          padding: `${withInset("top", 24)} 16px 0`,
           boxSizing: "border-box",
         }}
       >
         <img src={logo} alt="Quorvan" width={180} height={50} style={{ objectFit: "contain" }} />
       </div>
-      <div style={{ marginTop: -120, paddingBottom: 24 }}>
+      <div style={{ marginTop: -120, paddingBottom: withInset("bottom", 24) }}>
         {animateOnPageLoad(card, animations.containerOnPageLoadAnimation)}
       </div>
     </main>

@@ -349,9 +349,12 @@ export const TextStyleHelper = {
   },
 };
 
-/** The toolkit theme of one brightness (MUI's defaults, Material 2 look). */
+/**
+ * The toolkit theme of one brightness (MUI's defaults, Material 2 look), but for its buttons'
+ * capitals: every button and tab shows its label as written.
+ */
 export function createLoomkitMuiTheme(brightness: Brightness): Theme {
-  return createTheme({ palette: { mode: brightness } });
+  return createTheme({ palette: { mode: brightness }, typography: { button: { textTransform: "none" } } });
 }
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";

@@ -23,13 +23,18 @@ describe("LoomkitWebView", () => {
     return { ...view, frame };
   }
 
-  it("is a sandboxed frame that lets scripts run and popups escape, but never navigates the app", () => {
+  it("is a sandboxed frame that lets scripts, dialogs, downloads and popups work, but never navigates the app", () => {
     const { frame } = renderView("about:blank", 800);
-    const sandbox = frame.getAttribute("sandbox")!.split(" ");
-    expect(sandbox).toEqual(
-      expect.arrayContaining(["allow-scripts", "allow-popups", "allow-popups-to-escape-sandbox"]),
-    );
-    expect(sandbox).not.toContain("allow-top-navigation");
+    // Exactly these: any allow-top-navigation* would let the page replace the app.
+    expect(frame.getAttribute("sandbox")!.split(" ").sort()).toEqual([
+      "allow-downloads",
+      "allow-forms",
+      "allow-modals",
+      "allow-popups",
+      "allow-popups-to-escape-sandbox",
+      "allow-same-origin",
+      "allow-scripts",
+    ]);
     expect(frame.getAttribute("allow")).toBe("clipboard-write");
     expect(frame).toHaveStyle({ height: "800px", width: "100%" });
   });

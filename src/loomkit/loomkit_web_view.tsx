@@ -7,10 +7,23 @@ export function isWhatsAppSendLink(address: string): boolean {
   return address.startsWith(WHATSAPP_SEND_PREFIX);
 }
 
-// The page's scripts, forms and own storage work; popups (target="_blank" links, window.open)
-// escape the sandbox so WhatsApp links reach the device's app; the page can never navigate the
-// app itself (no allow-top-navigation).
-const SANDBOX = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+// What the page may do. No allow-top-navigation of any kind: the page must never replace the app.
+const SANDBOX = [
+  // Its scripts run as in a browser tab.
+  "allow-scripts",
+  // Its forms can be sent.
+  "allow-forms",
+  // It keeps its own origin, so its cookies and storage (a sign-in on that site) work.
+  "allow-same-origin",
+  // Its alert, confirm and prompt dialogs show instead of being dropped.
+  "allow-modals",
+  // A document it offers (a PDF, a receipt) can be saved.
+  "allow-downloads",
+  // target="_blank" links and window.open open a new tab...
+  "allow-popups",
+  // ...that is unsandboxed, so a WhatsApp link reaches the device's app.
+  "allow-popups-to-escape-sandbox",
+].join(" ");
 
 export interface LoomkitWebViewProps {
   url: string;

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BarBackButton } from "./bar_back_button";
 import { LoomkitTheme } from "./loomkit_theme";
 import { safePop } from "./nav/nav";
+import { withInset } from "./safe_area";
 
 export function RefusalView({ children, testId }: { children: ReactNode; testId?: string }) {
   const theme = LoomkitTheme.of();
@@ -14,7 +15,7 @@ export function RefusalView({ children, testId }: { children: ReactNode; testId?
           background: theme.primary,
           display: "flex",
           alignItems: "center",
-          padding: "max(2px, env(safe-area-inset-top)) 4px 2px max(4px, env(safe-area-inset-left))",
+          padding: `${withInset("top", 2)} 4px 2px ${withInset("left", 4)}`,
         }}
       >
         <BarBackButton onPressed={safePop} />

@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { withInset } from "./safe_area";
 
 export interface SnackBarAction {
   label: string;
@@ -57,11 +58,17 @@ export function SnackBarView({ snackBar, bottomInset, onClose, onRoom }: SnackBa
         // Like a phone's snack bar, a tap elsewhere on the screen leaves it up.
         if (reason !== "clickaway") onClose();
       }}
-      style={{ bottom: bottomInset + GAP }}
+      // Above the home indicator too: a bottom bar's height is given without the inset it grows by.
+      style={{ bottom: withInset("bottom", bottomInset + GAP) }}
     >
       <SnackbarContent
         role="status"
-        sx={{ width: "100%", ...(backgroundColor ? { backgroundColor } : {}) }}
+        sx={{
+          width: "100%",
+          ...(backgroundColor ? { backgroundColor } : {}),
+          // The text as written: a run of blanks stays, and long lines still wrap.
+          "& .MuiSnackbarContent-message": { whiteSpace: "pre-wrap" },
+        }}
         message={content}
         action={
           action ? (

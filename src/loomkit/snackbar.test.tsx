@@ -70,7 +70,7 @@ describe("SnackBarHost", () => {
     expect(screen.queryByText("Saved")).not.toBeInTheDocument();
   });
 
-  it("stands above a bottom bar while the bar's screen is up, and at the bottom without one", () => {
+  it("stands above a bottom bar while the bar's screen is up, and at the bottom without one, clear of the home indicator", () => {
     const { rerender } = render(
       <>
         <SnackBarHost />
@@ -79,13 +79,13 @@ describe("SnackBarHost", () => {
     );
     act(() => showSnackBar({ content: "above the bar" }));
     const placed = () => (screen.getByRole("status").parentElement as HTMLElement).style.bottom;
-    expect(placed()).toBe("72px");
+    expect(placed()).toMatch(/^calc\(72px \+ .*env\(safe-area-inset-bottom/);
     rerender(
       <>
         <SnackBarHost />
         <Bar height={0} />
       </>,
     );
-    expect(placed()).toBe("8px");
+    expect(placed()).toMatch(/^calc\(8px \+ .*env\(safe-area-inset-bottom/);
   });
 });

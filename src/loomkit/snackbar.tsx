@@ -7,6 +7,7 @@
 // clear of it (the shell's body, or the page itself for a screen outside the shell).
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { subscribeMessages } from "../app_messages";
+import { withInset } from "./safe_area";
 import type { SnackBarOptions, SnackBarView } from "./snack_bar_view";
 
 export type { SnackBarAction, SnackBarOptions } from "./snack_bar_view";
@@ -125,7 +126,9 @@ export function SnackBarHost() {
   return (
     <>
       {/* Outside a screen with a bottom bar, the page itself gets the room at its end. */}
-      {bottomInset === 0 && room > 0 && <div aria-hidden="true" style={{ height: room }} />}
+      {bottomInset === 0 && room > 0 && (
+        <div aria-hidden="true" style={{ height: withInset("bottom", room) }} />
+      )}
       <View key={id} snackBar={current} bottomInset={bottomInset} onClose={onClose} onRoom={onRoom} />
     </>
   );

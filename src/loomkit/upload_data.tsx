@@ -18,6 +18,7 @@ import {
 } from "../backend/firebase_storage/storage";
 import { applyAlpha, Color } from "../backend/schema/util/firestore_util";
 import { sessionUid } from "../session";
+import { safeAreaInset } from "./safe_area";
 
 export interface SelectedFile {
   storagePath: string;
@@ -162,9 +163,9 @@ function ChooseSourceSheet({ onChoice }: { onChoice: (source: MediaSource | null
         paper: {
           "aria-label": "Choose Source",
           sx: {
-            paddingLeft: "env(safe-area-inset-left)",
-            paddingRight: "env(safe-area-inset-right)",
-            paddingBottom: "env(safe-area-inset-bottom)",
+            paddingLeft: safeAreaInset("left"),
+            paddingRight: safeAreaInset("right"),
+            paddingBottom: safeAreaInset("bottom"),
           },
         },
       }}

@@ -13,6 +13,7 @@ import {
 } from "../../loomkit/loomkit_widgets";
 import { pushSignUpWithoutRole } from "../../loomkit/nav/sign_up_route";
 import { RefusalView } from "../../loomkit/refusal_view";
+import { atLeastInsets } from "../../loomkit/safe_area";
 import { PROFILE_BLUE } from "./messages";
 
 export function LoadingView() {
@@ -52,8 +53,7 @@ export function FormColumn({ theme, children }: { theme: LoomkitTheme; children:
         minHeight: "100dvh",
         boxSizing: "border-box",
         backgroundColor: theme.secondaryBackground,
-        padding:
-          "max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(24px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))",
+        padding: atLeastInsets(16, 16, 24, 16),
       }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px", maxWidth: 600, margin: "0 auto" }}>

@@ -2,6 +2,7 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { ScreenBackdrop } from "../../components/screen_layout";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { router } from "../../loomkit/nav/nav";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { askQuorvanAi, openAdminLogin, viewProfile } from "../a_isearchpage/ai_search_model";
 import {
   AiAskCard,
@@ -28,7 +29,12 @@ export function AISearchpage3333Widget() {
   return (
     <main
       onClick={unfocusOnTapOutside}
-      style={{ minHeight: "100dvh", background: theme.primaryBackground, paddingBottom: 24 }}
+      style={{
+        minHeight: "100dvh",
+        background: theme.primaryBackground,
+        paddingTop: safeAreaInset("top"),
+        paddingBottom: withInset("bottom", 24),
+      }}
     >
       <ScreenBackdrop />
       <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_I_SEARCHPAGE3333_Image_qb7kfvbp_ON_LON")} />

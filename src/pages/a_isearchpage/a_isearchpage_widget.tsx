@@ -2,6 +2,7 @@ import { ChipCarousel } from "../../components/chip_carousel";
 import { ScreenBackdrop } from "../../components/screen_layout";
 import { font, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { AIsearchpageModel, CATEGORY_SLIDES } from "./a_isearchpage_model";
 import { askQuorvanAi, openAdminLogin, viewProfile } from "./ai_search_model";
 import { AiAskCard, AiResults, AiSearchHeader, Divider, useAiSearchScreen } from "./ai_search_view";
@@ -24,7 +25,12 @@ export function AIsearchpageWidget() {
   return (
     <main
       onClick={unfocusOnTapOutside}
-      style={{ minHeight: "100%", background: theme.primaryBackground, paddingBottom: 24 }}
+      style={{
+        minHeight: "100%",
+        background: theme.primaryBackground,
+        paddingTop: safeAreaInset("top"),
+        paddingBottom: withInset("bottom", 24),
+      }}
     >
       <ScreenBackdrop />
       <AiSearchHeader onLogoLongPress={() => openAdminLogin("A_ISEARCHImage_aa0d6olh_ON_LONG_PRESS")} />

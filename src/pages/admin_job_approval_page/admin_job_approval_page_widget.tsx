@@ -11,6 +11,7 @@ import { cardSurface, PageLoading, TitleBar } from "../../components/page_parts"
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { edgeInsetsAll, LKButtonWidget } from "../../loomkit/loomkit_widgets";
+import { withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useGrowingWindow } from "../../loomkit/use_growing_window";
 import { useScreenView } from "../../loomkit/use_screen_view";
@@ -62,7 +63,7 @@ export function AdminJobApprovalPageWidget() {
           alignItems: "center",
           gap: 20,
           // Narrow sides, so the cards keep their 380 on a 390-wide phone.
-          padding: "20px 5px",
+          padding: `20px 5px ${withInset("bottom", 20)}`,
         }}
       >
         {jobs.slice(0, shown).map((job) => (

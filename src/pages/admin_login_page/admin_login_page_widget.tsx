@@ -10,6 +10,7 @@ import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { prepareAuthEvent, pushNamedAuth } from "../../loomkit/nav/nav";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { AdminLoginPageModel } from "./admin_login_page_model";
@@ -61,11 +62,12 @@ export function AdminLoginPageWidget() {
     <div style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
       <header
         style={{
-          height: 56,
+          height: withInset("top", 56),
+          boxSizing: "border-box",
           background: theme.primary,
           display: "flex",
           alignItems: "center",
-          padding: "0 16px",
+          padding: `${safeAreaInset("top")} 16px 0`,
         }}
       >
         {/* Its blanks are drawn as written, the double one after "JOB" included. */}
@@ -79,7 +81,7 @@ export function AdminLoginPageWidget() {
           flexDirection: "column",
           alignItems: "center",
           gap: 16,
-          padding: "24px 16px",
+          padding: `24px 16px ${withInset("bottom", 24)}`,
         }}
       >
         <AccountField

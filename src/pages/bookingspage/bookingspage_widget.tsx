@@ -1,6 +1,7 @@
 import { cardSurface, TitleBar } from "../../components/page_parts";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
+import { withInset } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { BookingspageModel } from "./bookingspage_model";
 
@@ -16,7 +17,7 @@ export function BookingspageWidget() {
       <TitleBar theme={theme} style={theme.headlineMedium}>
         {"Bookings "}
       </TitleBar>
-      <main style={{ padding: "12px 0" }}>
+      <main style={{ padding: `12px 0 ${withInset("bottom", 12)}` }}>
         <article
           aria-label="Booking"
           style={{

@@ -2,6 +2,7 @@ import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { safePop } from "../../loomkit/nav/nav";
+import { safeAreaPadding } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { DeclaimerModel } from "./declaimer_model";
 
@@ -46,7 +47,7 @@ export function DeclaimerWidget() {
       style={{
         minHeight: "100dvh",
         background: theme.secondaryBackground,
-        padding: 16,
+        padding: safeAreaPadding(16, 16, 16, 16),
         boxSizing: "border-box",
       }}
     >

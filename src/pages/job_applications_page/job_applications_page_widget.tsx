@@ -22,6 +22,7 @@ import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util
 import { edgeInsetsAll, type LKButtonOptions, LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router, safePop } from "../../loomkit/nav/nav";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { selectFiles } from "../../loomkit/upload_data";
 import { useScreenView } from "../../loomkit/use_screen_view";
@@ -175,11 +176,20 @@ function ApplicationForm({
   return (
     <div onClick={unfocusOnTapOutside} style={{ background: theme.primaryBackground, minHeight: "100dvh" }}>
       <header
-        style={{ background: FORM_BLUE, height: 64, display: "flex", alignItems: "center", padding: "0 4px" }}
+        style={{
+          background: FORM_BLUE,
+          height: withInset("top", 64),
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          padding: `${safeAreaInset("top")} 4px 0`,
+        }}
       >
         <BarBackButton onPressed={back} />
       </header>
-      <main style={{ padding: "40px 10px 24px", display: "flex", justifyContent: "center" }}>
+      <main
+        style={{ padding: `40px 10px ${withInset("bottom", 24)}`, display: "flex", justifyContent: "center" }}
+      >
         <div
           style={{
             position: "relative",

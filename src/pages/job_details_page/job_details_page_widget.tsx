@@ -10,6 +10,7 @@ import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { router } from "../../loomkit/nav/nav";
 import { ParamType, type RefLike, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { JobDetailsPageModel } from "./job_details_page_model";
 
@@ -44,7 +45,7 @@ function JobDetails({ job, jobRef }: { job: ServiceRequestsRecord; jobRef: RefLi
   const text = { ...theme.bodyMedium, margin: 0, overflowWrap: "anywhere" } as const;
   return (
     <div style={{ background: theme.primaryBackground, minHeight: "100dvh" }}>
-      <header style={{ height: 1, overflow: "visible", padding: "0 12px" }}>
+      <header style={{ height: 1, overflow: "visible", padding: `${safeAreaInset("top")} 12px 0` }}>
         <DecorativeBackArrow color={theme.primaryText} />
       </header>
       <main
@@ -53,7 +54,7 @@ function JobDetails({ job, jobRef }: { job: ServiceRequestsRecord; jobRef: RefLi
           flexDirection: "column",
           alignItems: "center",
           gap: 16,
-          padding: "36px 10px 24px",
+          padding: `36px 10px ${withInset("bottom", 24)}`,
           textAlign: "center",
         }}
       >

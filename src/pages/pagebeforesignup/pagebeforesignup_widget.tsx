@@ -15,6 +15,7 @@ import { useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router } from "../../loomkit/nav/nav";
 import { pushSignUpWithoutRole, signUpWithoutRole } from "../../loomkit/nav/sign_up_route";
+import { safeAreaPadding } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { PagebeforesignupModel } from "./pagebeforesignup_model";
 import { SlideController } from "./slide_controller";
@@ -116,15 +117,23 @@ export function PagebeforesignupWidget() {
       style={{
         minHeight: "100dvh",
         background: theme.secondaryBackground,
-        padding:
-          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        padding: safeAreaPadding(),
         boxSizing: "border-box",
+        // The column grows to the whole safe area, so a tap below "Continue" is still on it.
+        display: "flex",
+        flexDirection: "column",
       }}
     >
       <div
         data-testid="pagebeforesignup-column"
         onClick={onColumnTap}
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+        style={{
+          flex: "1 0 auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          cursor: "pointer",
+        }}
       >
         <div style={{ position: "relative", width: "100%", height: SLIDE_AREA_HEIGHT }}>
           <div

@@ -7,6 +7,7 @@ import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util";
 import { edgeInsetsAll, edgeInsetsSymmetric, LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router } from "../../loomkit/nav/nav";
+import { withInset } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { JOB_POST_FIELDS, PostServiceRequestformModel } from "./post_service_requestform_model";
 
@@ -48,7 +49,8 @@ export function PostServiceRequestformWidget() {
       // The shell leaves room at the end of its body for "Post Job" to scroll clear of the tab bar.
       style={{ background: theme.primaryBackground, minHeight: "100dvh" }}
     >
-      <header style={{ height: 1, background: theme.primary }} />
+      {/* The bar's colour reaches up under the status bar. */}
+      <header style={{ height: withInset("top", 1), background: theme.primary }} />
       <main
         style={{
           ...cardSurface(theme),

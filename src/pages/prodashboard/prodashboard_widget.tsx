@@ -13,6 +13,7 @@ import { PlainTapTarget } from "../../components/plain_tap_target";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { router } from "../../loomkit/nav/nav";
+import { safeAreaPadding } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProdashboardModel } from "./prodashboard_model";
 
@@ -73,7 +74,7 @@ export function ProdashboardWidget() {
       style={{
         background: theme.primaryBackground,
         minHeight: "100dvh",
-        padding: 16,
+        padding: safeAreaPadding(16, 16, 16, 16),
         boxSizing: "border-box",
       }}
     >

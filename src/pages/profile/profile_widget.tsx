@@ -46,6 +46,7 @@ import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth, router } from "../../loomkit/nav/nav";
 import { ParamType, type RefLike, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
 import { pushSignUpWithoutRole } from "../../loomkit/nav/sign_up_route";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProfileModel } from "./profile_model";
@@ -376,8 +377,8 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
         style={{
           display: "flex",
           alignItems: "center",
-          height: HEADER_HEIGHT,
-          padding: "0 8px",
+          height: withInset("top", HEADER_HEIGHT),
+          padding: `${safeAreaInset("top")} 8px 0`,
           boxSizing: "border-box",
         }}
       >
@@ -389,13 +390,13 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
           onPressed={onBack}
         />
       </header>
-      <main style={{ padding: `0 16px ${PAGE_BOTTOM}px` }}>
+      <main style={{ padding: `0 16px ${withInset("bottom", PAGE_BOTTOM)}` }}>
         <div
           style={{
             maxWidth: 500,
             // No taller than the screen below the header: the card's own scroll then reaches its
             // last row without the page having to scroll as well.
-            maxHeight: `min(670px, calc(100dvh - ${HEADER_HEIGHT + PAGE_BOTTOM}px))`,
+            maxHeight: `min(670px, calc(100dvh - ${HEADER_HEIGHT + PAGE_BOTTOM}px - ${safeAreaInset("top")} - ${safeAreaInset("bottom")}))`,
             margin: "0 auto",
             overflowY: "auto",
             background: theme.secondaryBackground,

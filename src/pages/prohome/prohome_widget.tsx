@@ -13,6 +13,7 @@ import { settings } from "../../backend/firebase/settings";
 import { NetworkImage } from "../../components/network_image";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { safeAreaPadding } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProhomeModel } from "./prohome_model";
 
@@ -31,7 +32,7 @@ export function ProhomeWidget() {
         background: "#ffffff",
         color: "#3C4257",
         minHeight: "100dvh",
-        padding: 16,
+        padding: safeAreaPadding(16, 16, 16, 16),
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",

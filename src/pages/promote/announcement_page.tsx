@@ -5,6 +5,7 @@ import { LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { divide } from "../../loomkit/loomkit_util";
 import { edgeInsetsAll, LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { printButtonPressed } from "../../loomkit/print_button_pressed";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 
 const NOTIFY_BLUE = "#0038C3";
 
@@ -71,7 +72,7 @@ export function AnnouncementPage({ items, topGap }: { items: readonly Announceme
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          padding: `${topGap}px 16px 0`,
+          padding: `${withInset("top", topGap)} 16px ${safeAreaInset("bottom")}`,
           boxSizing: "border-box",
           maxWidth: "100%",
         }}

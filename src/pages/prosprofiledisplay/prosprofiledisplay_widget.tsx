@@ -16,6 +16,7 @@ import { launchLink, mailtoLink, telLink } from "../../loomkit/contact_links";
 import { createModel } from "../../loomkit/loomkit_model";
 import { font, LoomkitTheme, type TextStyle, TextStyleHelper } from "../../loomkit/loomkit_theme";
 import { safePop } from "../../loomkit/nav/nav";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { useLiveList } from "../../loomkit/use_live_list";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProsprofiledisplayModel, profileGate } from "./prosprofiledisplay_model";
@@ -106,8 +107,15 @@ function ProfilePage({ record }: { record: ProfessionalsRecord | null }) {
   return (
     <div style={{ background: theme.secondaryBackground, minHeight: "100dvh" }}>
       {/* A strip of 7 px; the back button stands on it, whole, over the top of the cover. */}
-      <header style={{ height: APP_BAR_HEIGHT, background: BRAND_BLUE, position: "relative", zIndex: 2 }}>
-        <div style={{ position: "absolute", top: 0, left: 4 }}>
+      <header
+        style={{
+          height: withInset("top", APP_BAR_HEIGHT),
+          background: BRAND_BLUE,
+          position: "relative",
+          zIndex: 2,
+        }}
+      >
+        <div style={{ position: "absolute", top: safeAreaInset("top"), left: 4 }}>
           <BarBackButton onPressed={goBack} />
         </div>
       </header>
@@ -139,7 +147,14 @@ function ProfilePage({ record }: { record: ProfessionalsRecord | null }) {
             />
           </div>
         </div>
-        <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 6 }}>
+        <div
+          style={{
+            padding: `0 16px ${withInset("bottom", 24)}`,
+            display: "flex",
+            flexDirection: "column",
+            gap: 6,
+          }}
+        >
           <div style={{ display: "flex", justifyContent: "center" }}>
             <CheckCircle sx={{ fontSize: 28, color: BRAND_BLUE }} aria-label="Verified" />
           </div>

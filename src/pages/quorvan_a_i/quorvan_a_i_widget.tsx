@@ -10,6 +10,7 @@ import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme
 import { controllerText, unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { safePop } from "../../loomkit/nav/nav";
+import { safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { isPlausibleEmail, QuorvanAIModel } from "./quorvan_a_i_model";
@@ -74,10 +75,11 @@ export function QuorvanAIWidget() {
       <header
         style={{
           flex: "none",
-          height: 56,
+          height: withInset("top", 56),
+          boxSizing: "border-box",
           display: "flex",
           alignItems: "center",
-          padding: "0 4px",
+          padding: `${safeAreaInset("top")} 4px 0`,
           backgroundColor: BRAND_BLUE,
         }}
       >
@@ -90,6 +92,7 @@ export function QuorvanAIWidget() {
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
+          paddingBottom: safeAreaInset("bottom"),
           display: "flex",
           background: `linear-gradient(${theme.primaryBackground}, ${LIGHT_BLUE})`,
         }}

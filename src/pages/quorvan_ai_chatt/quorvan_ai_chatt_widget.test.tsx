@@ -254,6 +254,27 @@ describe("QuorvanAiChattWidget", () => {
     expect(snackBarState().current).toBeNull();
   });
 
+  it.each([
+    ["Settings", "SettingsIcon", "24px"],
+    ["Attach a file", "AttachFileIcon", "20px"],
+    ["Voice input", "MicIcon", "20px"],
+  ])(
+    "draws %s as a 40 square with corners of 8, no fill, its icon %s %s in the secondary text colour",
+    async (name, icon, size) => {
+      await open();
+      const button = screen.getByRole("button", { name });
+      expect(button).toHaveStyle({
+        width: "40px",
+        height: "40px",
+        borderRadius: "8px",
+        backgroundColor: "rgba(0, 0, 0, 0)",
+        color: "#697386",
+      });
+      expect(button.parentElement).toHaveStyle({ width: "40px", height: "40px" });
+      expect(within(button).getByTestId(icon)).toHaveStyle({ fontSize: size });
+    },
+  );
+
   it("settings, attachment and microphone only print their line; chips take no taps", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await open();

@@ -114,13 +114,20 @@ export function SearchScreen({
   showCategories: boolean;
   children: ReactNode;
 }) {
+  const theme = LoomkitTheme.of();
   if (!firstDrawn) {
+    // Nothing else is drawn yet: the circle stands in the middle of the whole screen.
     return (
-      <ScreenColumn>
-        <div style={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ProgressCircle label="Loading" />
-        </div>
-      </ScreenColumn>
+      <main
+        style={{
+          background: theme.primaryBackground,
+          minHeight: "100dvh",
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <ProgressCircle label="Loading" />
+      </main>
     );
   }
   return (

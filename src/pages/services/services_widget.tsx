@@ -9,6 +9,7 @@ import { NetworkImage } from "../../components/network_image";
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { unfocusOnTapOutside } from "../../loomkit/loomkit_util";
+import { safeAreaPadding } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ServicesModel } from "./services_model";
 
@@ -25,7 +26,7 @@ export function ServicesWidget() {
       style={{
         background: theme.primaryBackground,
         minHeight: "100dvh",
-        padding: 16,
+        padding: safeAreaPadding(16, 16, 16, 16),
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",

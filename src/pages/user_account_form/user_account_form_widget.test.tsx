@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LKAppState } from "../../app_state";
 import {
@@ -87,5 +87,19 @@ describe("UserAccountForm", () => {
     expect(log.mock.calls).toEqual([["IconButton pressed ..."], ["Button pressed ..."]]);
     expect(fakes.events).toEqual([]);
     expect(screen.getByRole("textbox", { name: "Full Name" })).toHaveValue("Ada");
+  });
+
+  it("draws the camera as a 40 square with corners of 8, filled blue, its icon 24 in violet", () => {
+    render(<UserAccountFormWidget />);
+    const camera = screen.getByRole("button", { name: "Camera" });
+    expect(camera).toHaveStyle({
+      width: "40px",
+      height: "40px",
+      borderRadius: "8px",
+      backgroundColor: "#2979ff",
+      color: "#635bff",
+    });
+    expect(camera.parentElement).toHaveStyle({ width: "40px", height: "40px" });
+    expect(within(camera).getByTestId("PhotoCameraIcon")).toHaveStyle({ fontSize: "24px" });
   });
 });

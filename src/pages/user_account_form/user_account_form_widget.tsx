@@ -19,6 +19,9 @@ import { useScreenView } from "../../loomkit/use_screen_view";
 import { UserAccountFormModel } from "./user_account_form_model";
 
 const UPLOAD_FAILED_TEXT = "The profile picture could not be uploaded. Please try again.";
+// The camera's own colours, the same in light and dark mode.
+const CAMERA_ICON_COLOR = "#635BFF";
+const CAMERA_FILL = "#2979FF";
 
 /** An account form whose only lasting effect is the upload of a picked picture. */
 export function UserAccountFormWidget() {
@@ -66,9 +69,10 @@ export function UserAccountFormWidget() {
       />
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
         <LoomkitIconButton
-          icon={{ glyph: PhotoCameraIcon, size: 24, color: theme.primary }}
+          icon={{ glyph: PhotoCameraIcon, size: 24, color: CAMERA_ICON_COLOR }}
           borderRadius={8}
-          buttonSize={48}
+          buttonSize={40}
+          fillColor={CAMERA_FILL}
           label="Camera"
           onPressed={printIconButtonPressed}
         />

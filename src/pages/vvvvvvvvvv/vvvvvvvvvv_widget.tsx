@@ -1,5 +1,6 @@
 import { createModel } from "../../loomkit/loomkit_model";
 import { LoomkitTheme } from "../../loomkit/loomkit_theme";
+import { safeAreaInset } from "../../loomkit/safe_area";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { VvvvvvvvvvModel } from "./vvvvvvvvvv_model";
 
@@ -13,7 +14,7 @@ export function VvvvvvvvvvWidget() {
       style={{
         background: theme.secondaryBackground,
         minHeight: "100dvh",
-        padding: "env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)",
+        padding: `${safeAreaInset("top")} ${safeAreaInset("right")} 0 ${safeAreaInset("left")}`,
       }}
     >
       <div style={{ width: "100%", height: 200, background: theme.secondaryBackground }} />
