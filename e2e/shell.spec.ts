@@ -2,9 +2,8 @@
 // phone's: the bar draws over its screen, a screen's last control scrolls clear of the bar, and
 // clear of a snack bar on screen; the bar and the snack bar stand above the home indicator.
 import { expect, type Page, test } from "@playwright/test";
-import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import { adminDb } from "./support/admin_db";
+import { addApprovedJob } from "./support/admin_db";
 import { expectAxeCleanButContrast } from "./support/contrast_log";
 import { fingerFill, fingerTap } from "./support/finger";
 import { insetFaults, NO_INSETS, NOTCHED_PHONE, setSafeAreaInsets } from "./support/insets";
@@ -97,16 +96,7 @@ function barCoveredAt(page: Page): Promise<string[]> {
 /** A job that heads the feed; gives its title. */
 async function approvedJob(): Promise<string> {
   const title = `E2E Shell ${Date.now()}`;
-  await adminDb().collection("service_requests").add({
-    title,
-    description: "Made by a browser test",
-    companyName: "E2E Ltd",
-    locationText: "Yaba",
-    salaryText: "₦100,000",
-    status: "approved",
-    isApproved: true,
-    approvedAt: Timestamp.now(),
-  });
+  await addApprovedJob(title);
   return title;
 }
 

@@ -1,9 +1,8 @@
 // Texts as a person sees them, read from what the browser draws (innerText applies the text's
 // capitals and blanks): buttons keep their labels' letter case, snack bars keep their blanks.
 import { expect, type Page, test } from "@playwright/test";
-import { Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
-import { adminDb } from "./support/admin_db";
+import { addApprovedJob } from "./support/admin_db";
 import { fingerFill, fingerTap } from "./support/finger";
 import { PHONE_SIZES } from "./support/quality";
 import { signIn } from "./support/session";
@@ -48,18 +47,7 @@ for (const size of PHONE_SIZES) {
     page,
   }) => {
     await page.setViewportSize(size);
-    const job = await adminDb()
-      .collection("service_requests")
-      .add({
-        title: `E2E Blanks ${Date.now()}`,
-        description: "Made by a browser test",
-        companyName: "E2E Ltd",
-        locationText: "Yaba",
-        salaryText: "₦100,000",
-        status: "approved",
-        isApproved: true,
-        approvedAt: Timestamp.now(),
-      });
+    const job = await addApprovedJob(`E2E Blanks ${Date.now()}`);
     try {
       // The feed's code is fetched once first: the snack bar's few seconds on screen are not spent
       // waiting for the feed that follows the submission.
