@@ -2,7 +2,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import type { CSSProperties, ReactNode } from "react";
 import type { LoomkitTheme, TextStyle } from "../loomkit/loomkit_theme";
-import { safeAreaInset, withInset } from "../loomkit/safe_area";
+import { appBarInsets } from "../loomkit/safe_area";
 
 export function cardSurface(theme: LoomkitTheme): CSSProperties {
   return {
@@ -44,11 +44,9 @@ export function TitleBar({
       style={{
         background: theme.secondaryBackground,
         boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-        minHeight: withInset("top", 56),
-        boxSizing: "border-box",
+        ...appBarInsets(56, 16, { grows: true }),
         display: "flex",
         alignItems: "center",
-        padding: `${safeAreaInset("top")} 16px 0`,
       }}
     >
       <h1 style={{ ...style, margin: 0, whiteSpace: "pre-wrap" }}>{children}</h1>

@@ -28,6 +28,18 @@ export function withInset(side: SafeAreaSide, base: number | string = 0): string
   return `calc(${length(base)} + ${safeAreaInset(side)})`;
 }
 
+/**
+ * An app bar `height` high (at least that high with `grows`) grown by the top inset: its colour
+ * reaches under the status bar, its content stays below it, `sidePadding` in from either side.
+ */
+export function appBarInsets(height: number, sidePadding: number, { grows = false } = {}): CSSProperties {
+  return {
+    [grows ? "minHeight" : "height"]: withInset("top", height),
+    boxSizing: "border-box",
+    padding: `${safeAreaInset("top")} ${sidePadding}px 0`,
+  };
+}
+
 /** Padding of all four sides (in CSS order), each grown by its inset. */
 export function safeAreaPadding(
   top: number | string = 0,

@@ -10,7 +10,7 @@ import { LoomkitTheme } from "../../loomkit/loomkit_theme";
 import { useSafeSetState } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { prepareAuthEvent, pushNamedAuth } from "../../loomkit/nav/nav";
-import { safeAreaInset, withInset } from "../../loomkit/safe_area";
+import { appBarInsets, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { AdminLoginPageModel } from "./admin_login_page_model";
@@ -62,12 +62,10 @@ export function AdminLoginPageWidget() {
     <div style={{ minHeight: "100dvh", background: theme.primaryBackground }}>
       <header
         style={{
-          height: withInset("top", 56),
-          boxSizing: "border-box",
+          ...appBarInsets(56, 16),
           background: theme.primary,
           display: "flex",
           alignItems: "center",
-          padding: `${safeAreaInset("top")} 16px 0`,
         }}
       >
         {/* Its blanks are drawn as written, the double one after "JOB" included. */}

@@ -22,7 +22,7 @@ import { unfocusOnTapOutside, useSafeSetState } from "../../loomkit/loomkit_util
 import { edgeInsetsAll, type LKButtonOptions, LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { router, safePop } from "../../loomkit/nav/nav";
 import type { RefLike } from "../../loomkit/nav/serialization_util";
-import { safeAreaInset, withInset } from "../../loomkit/safe_area";
+import { appBarInsets, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { selectFiles } from "../../loomkit/upload_data";
 import { useScreenView } from "../../loomkit/use_screen_view";
@@ -178,11 +178,9 @@ function ApplicationForm({
       <header
         style={{
           background: FORM_BLUE,
-          height: withInset("top", 64),
-          boxSizing: "border-box",
+          ...appBarInsets(64, 4),
           display: "flex",
           alignItems: "center",
-          padding: `${safeAreaInset("top")} 4px 0`,
         }}
       >
         <BarBackButton onPressed={back} />

@@ -46,7 +46,7 @@ import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { clearRedirectLocation, prepareAuthEvent, pushNamedAuth, router } from "../../loomkit/nav/nav";
 import { ParamType, type RefLike, serializeParam, withoutNulls } from "../../loomkit/nav/serialization_util";
 import { pushSignUpWithoutRole } from "../../loomkit/nav/sign_up_route";
-import { safeAreaInset, withInset } from "../../loomkit/safe_area";
+import { appBarInsets, safeAreaInset, withInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { ProfileModel } from "./profile_model";
@@ -377,9 +377,7 @@ export function ProfileWidget(_props: ProfileWidgetProps) {
         style={{
           display: "flex",
           alignItems: "center",
-          height: withInset("top", HEADER_HEIGHT),
-          padding: `${safeAreaInset("top")} 8px 0`,
-          boxSizing: "border-box",
+          ...appBarInsets(HEADER_HEIGHT, 8),
         }}
       >
         <LoomkitIconButton

@@ -10,7 +10,7 @@ import { font, LoomkitTheme, TextStyleHelper } from "../../loomkit/loomkit_theme
 import { controllerText, unfocusOnTapOutside } from "../../loomkit/loomkit_util";
 import { LKButtonWidget } from "../../loomkit/loomkit_widgets";
 import { safePop } from "../../loomkit/nav/nav";
-import { safeAreaInset, withInset } from "../../loomkit/safe_area";
+import { appBarInsets, safeAreaInset } from "../../loomkit/safe_area";
 import { showSnackBar } from "../../loomkit/snackbar";
 import { useScreenView } from "../../loomkit/use_screen_view";
 import { isPlausibleEmail, QuorvanAIModel } from "./quorvan_a_i_model";
@@ -75,11 +75,9 @@ export function QuorvanAIWidget() {
       <header
         style={{
           flex: "none",
-          height: withInset("top", 56),
-          boxSizing: "border-box",
+          ...appBarInsets(56, 4),
           display: "flex",
           alignItems: "center",
-          padding: `${safeAreaInset("top")} 4px 0`,
           backgroundColor: BRAND_BLUE,
         }}
       >
