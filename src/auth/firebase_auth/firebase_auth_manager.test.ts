@@ -1,7 +1,12 @@
 import { FirebaseError } from "firebase/app";
-import { browserPopupRedirectResolver, signInWithPopup, type UserCredential } from "firebase/auth";
+import { browserPopupRedirectResolver, signInWithPopup, signOut, type UserCredential } from "firebase/auth";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { maybeCreateUser } from "../../backend/backend";
+import {
+  clearFirestoreCache,
+  firestoreCacheCleared,
+  sendPendingWrites,
+} from "../../backend/firebase/firebase_config";
 import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { hideCurrentSnackBar, showSnackBar, snackBarState } from "../../loomkit/snackbar";
 import { type BaseAuthUser, setCurrentAuthUser } from "../base_auth_user_provider";
@@ -14,13 +19,19 @@ import {
 } from "./firebase_auth_manager";
 import { googleAuthProvider, googleSignInFunc } from "./google_auth";
 
-vi.mock("../../backend/firebase/firebase_config", () => ({ firebaseAuth: () => ({ name: "auth" }) }));
+vi.mock("../../backend/firebase/firebase_config", () => ({
+  firebaseAuth: () => ({ name: "auth" }),
+  clearFirestoreCache: vi.fn(async () => undefined),
+  firestoreCacheCleared: vi.fn(async () => undefined),
+  sendPendingWrites: vi.fn(async () => undefined),
+}));
 vi.mock("../../backend/backend", () => ({ maybeCreateUser: vi.fn() }));
 // A hosted build: Google sign-in goes through the real popup.
 vi.mock("../../backend/firebase/settings", () => ({ settings: { useEmulators: false } }));
 vi.mock("firebase/auth", async (original) => ({
   ...(await original<typeof import("firebase/auth")>()),
   signInWithPopup: vi.fn(),
+  signOut: vi.fn(async () => undefined),
 }));
 vi.mock("../../backend/firebase_analytics/analytics", () => ({
   logFirebaseAuthEvent: vi.fn(),
@@ -150,10 +161,48 @@ describe("deleteUser", () => {
     await expect(manager.deleteUser()).resolves.toBe(deleted);
     expect(logFirebaseEvent).toHaveBeenCalledWith("DELETE_USER");
     expect(snackBarState().current?.content).toBe(text);
+    // Only a deleted account's data leaves the device's cache.
+    expect(vi.mocked(clearFirestoreCache).mock.calls.length).toBe(deleted === "deleted" ? 1 : 0);
   });
 
   it("passes a non-auth error to the caller", async () => {
     signedIn(() => Promise.reject(new TypeError("boom")));
     await expect(manager.deleteUser()).rejects.toThrow("boom");
+  });
+});
+
+describe("the device's cache of the database", () => {
+  /** Records the order of the steps, each as it starts. */
+  const steps: string[] = [];
+  beforeEach(() => {
+    steps.length = 0;
+    vi.mocked(sendPendingWrites).mockImplementation(async () => void steps.push("send writes"));
+    vi.mocked(signOut).mockImplementation(async () => void steps.push("sign out"));
+    vi.mocked(clearFirestoreCache).mockImplementation(async () => void steps.push("clear cache"));
+  });
+
+  it("Log out sends the waiting writes while signed in, then signs out, then clears the cache", async () => {
+    await manager.signOut();
+    expect(steps).toEqual(["send writes", "sign out", "clear cache"]);
+    expect(logFirebaseEvent).toHaveBeenCalledWith("SIGN_OUT");
+  });
+
+  it("Log out still ends signed out when the cache can't be cleared", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.mocked(clearFirestoreCache).mockRejectedValueOnce(new Error("blocked"));
+    await expect(manager.signOut()).resolves.toBeUndefined();
+    expect(signOut).toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it("a sign-in reads its document only once the last account's cache is gone", async () => {
+    let cleared!: () => void;
+    vi.mocked(firestoreCacheCleared).mockReturnValueOnce(new Promise<void>((resolve) => (cleared = resolve)));
+    const result = manager._signInOrCreateAccount(async () => credential({ uid: "u2" }), "EMAIL");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(maybeCreateUser).not.toHaveBeenCalled();
+    cleared();
+    await expect(result).resolves.toMatchObject({ uid: "u2" });
   });
 });

@@ -2,7 +2,12 @@ import { FirebaseError } from "firebase/app";
 import { signOut, type User, type UserCredential } from "firebase/auth";
 import { raiseMessage } from "../../app_messages";
 import { maybeCreateUser } from "../../backend/backend";
-import { firebaseAuth } from "../../backend/firebase/firebase_config";
+import {
+  clearFirestoreCache,
+  firebaseAuth,
+  firestoreCacheCleared,
+  sendPendingWrites,
+} from "../../backend/firebase/firebase_config";
 import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { currentSession } from "../../session";
 import {
@@ -27,6 +32,21 @@ export const RECENT_LOGIN_TEXT =
  * service, and the deletion undoes its first step.
  */
 export const RECENT_SIGN_IN_MS = 5 * 60_000;
+
+/**
+ * How long Log out waits for the account's unsent writes while the device has a network: once
+ * signed out they can't be sent (the rules need the account), and they go with the cache.
+ */
+export const LOG_OUT_SENDS_WRITES_MS = 10_000;
+
+/** Nothing of the account stays in the database's cache on the device; a failure is only logged. */
+async function forgetAccountData(): Promise<void> {
+  try {
+    await clearFirestoreCache();
+  } catch (error) {
+    console.error(`Clearing the database's cache failed: ${error}`);
+  }
+}
 
 /** An error of the auth service, as opposed to a database, network or programming error. */
 function isAuthError(error: unknown): error is FirebaseError {
@@ -112,7 +132,9 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   async signOut(): Promise<void> {
     // Logged first, so the event still names the signed-in user.
     logFirebaseEvent("SIGN_OUT");
+    await sendPendingWrites(LOG_OUT_SENDS_WRITES_MS);
     await signOut(firebaseAuth());
+    await forgetAccountData();
   }
 
   /**
@@ -138,6 +160,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     }
     try {
       await user.delete();
+      await forgetAccountData();
       return "deleted";
     } catch (error) {
       if (!isAuthError(error)) throw error;
@@ -153,10 +176,13 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     provider: string,
   ): Promise<BaseAuthUser | null> {
     try {
+      // Nothing awaited first: a browser opens Google's popup only within the user's tap.
       const result = await signInFunction();
       const user: User | null | undefined = result?.user;
       if (!result || !user) return null;
       logFirebaseAuthEvent(user, provider);
+      // The account's first read comes once the last account's cache is gone.
+      await firestoreCacheCleared();
       await maybeCreateUser(user);
       return QuorvanFirebaseUser.fromUserCredential(result);
     } catch (error) {

@@ -1,8 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { escapeStringForJson, quorvanAiChatBody, quorvanAiSearchBody } from "./api_calls";
-import { ApiManager } from "./api_manager";
+import { ApiManager, CALL_TIMEOUT_MS } from "./api_manager";
 
 describe("request bodies", () => {
   it("are built character for character", () => {
@@ -49,6 +49,12 @@ describe("ApiManager.makeApiCall", () => {
       });
       req.on("end", () => {
         received.push({ headers: req.headers, body });
+        // A stalled connection: no reply at all, or a reply whose body never ends.
+        if (req.url === "/hang") return;
+        if (req.url === "/stall-body") {
+          res.writeHead(200, { "content-type": "application/json" }).write('{"results":');
+          return;
+        }
         if (req.url === "/fail") {
           res.writeHead(500, { "content-type": "application/json" }).end('{"error":"boom"}');
         } else if (req.url === "/text") {
@@ -65,7 +71,13 @@ describe("ApiManager.makeApiCall", () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
 
   it("posts the body as UTF-8 with a JSON content type and decodes the reply", async () => {
     const reply = await ApiManager.instance.makeApiCall(`${base}/echo`, '{"q":"₦"}', { "X-Count": 2 });
@@ -107,5 +119,45 @@ describe("ApiManager.makeApiCall", () => {
     expect(fetchSpy.mock.calls[0][0]).toBe("https://functions.example/quorvanAiChat");
     expect(reply.statusCode).toBe(-1);
     fetchSpy.mockRestore();
+  });
+
+  describe("without a reply", () => {
+    // Only the limit's timer is fake: the request and its socket run on real time.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Lets the socket's real events run between fake timer steps. */
+    const settleIo = async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    it.each([
+      ["/hang", -1],
+      ["/stall-body", 200],
+    ])("%s waits until the limit, then ends with status %i and no body", async (path, status) => {
+      const seen = received.length;
+      let reply: Awaited<ReturnType<ApiManager["makeApiCall"]>> | null = null;
+      const call = ApiManager.instance.makeApiCall(`${base}${path}`, "{}").then((r) => {
+        reply = r;
+        return r;
+      });
+      while (received.length === seen) await settleIo();
+      await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
+      await settleIo();
+      expect(reply).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      const ended = await call;
+      expect([ended.statusCode, ended.jsonBody]).toEqual([status, null]);
+    });
+
+    it("leaves no limit running after a reply in time", async () => {
+      const reply = await ApiManager.instance.makeApiCall(`${base}/echo`, '{"ok":true}');
+      expect(reply.jsonBody).toEqual({ ok: true });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -29,6 +29,12 @@ function decodeJson(bytes: ArrayBuffer, contentType: string | null): unknown {
   }
 }
 
+/**
+ * How long a call waits for its reply: a stalled connection (common on phone data) would
+ * otherwise hold the screen's progress circle for as long as it hangs.
+ */
+export const CALL_TIMEOUT_MS = 45_000;
+
 /** The app's HTTP layer: JSON bodies posted to the cloud functions. */
 export class ApiManager {
   private static shared: ApiManager | null = null;
@@ -38,7 +44,10 @@ export class ApiManager {
     return ApiManager.shared;
   }
 
-  /** POSTs `body`; never rejects: a transport failure gives status -1. */
+  /**
+   * POSTs `body`; never rejects: a transport failure, or no reply within `CALL_TIMEOUT_MS`, gives
+   * status -1.
+   */
   async makeApiCall(
     url: string,
     body: string,
@@ -50,11 +59,15 @@ export class ApiManager {
     if (!Object.keys(sent).some((name) => name.toLowerCase() === "content-type")) {
       sent["Content-Type"] = "application/json";
     }
+    // The limit covers the whole reply: a body that stalls is cut off there and read as unreadable.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), CALL_TIMEOUT_MS);
     try {
       const reply = await fetch(target, {
         method: "POST",
         headers: sent,
         body: new TextEncoder().encode(body),
+        signal: abort.signal,
       });
       let bytes: ArrayBuffer | null = null;
       try {
@@ -68,6 +81,8 @@ export class ApiManager {
       );
     } catch {
       return new ApiCallResponse(null, -1);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
