@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { PICTURE_CACHE } from "./src/backend/firebase_storage/picture_cache";
 
 const DAY = 24 * 60 * 60;
 
@@ -34,7 +35,7 @@ export default defineConfig({
             urlPattern: ({ request }) => request.destination === "image",
             handler: "CacheFirst",
             options: {
-              cacheName: "images",
+              cacheName: PICTURE_CACHE,
               expiration: { maxEntries: 300, maxAgeSeconds: 30 * DAY },
               cacheableResponse: { statuses: [0, 200] },
             },

@@ -18,7 +18,10 @@ vi.mock("../../backend/schema/professionals_record", () => ({
   },
 }));
 vi.mock("../../backend/backend", () => ({ maybeCreateUser: vi.fn() }));
-vi.mock("../../backend/firebase/firebase_config", () => ({ firebaseAuth: () => ({}) }));
+vi.mock("../../backend/firebase/firebase_config", () => ({
+  firebaseAuth: () => ({}),
+  clearFirestoreCache: async () => undefined,
+}));
 vi.mock("../../backend/firebase_analytics/analytics", () => ({
   logFirebaseAuthEvent: vi.fn(),
   logFirebaseEvent: (name: string) => trace.push(name),

@@ -9,6 +9,7 @@ import {
   sendPendingWrites,
 } from "../../backend/firebase/firebase_config";
 import { logFirebaseAuthEvent, logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { forgetAccountPictures } from "../../backend/firebase_storage/picture_cache";
 import { currentSession } from "../../session";
 import {
   AuthManager,
@@ -39,12 +40,27 @@ export const RECENT_SIGN_IN_MS = 5 * 60_000;
  */
 export const LOG_OUT_SENDS_WRITES_MS = 10_000;
 
-/** Nothing of the account stays in the database's cache on the device; a failure is only logged. */
-async function forgetAccountData(): Promise<void> {
-  try {
-    await clearFirestoreCache();
-  } catch (error) {
-    console.error(`Clearing the database's cache failed: ${error}`);
+/** What the device's caches may hold of the signed-in account, read before it goes. */
+function accountTraces(): { uid: string; photoUrl: string } {
+  const { account, record } = currentSession();
+  return { uid: account?.uid ?? "", photoUrl: record?.photoUrl || account?.photoUrl || "" };
+}
+
+/**
+ * Nothing of the account stays on the device: the database's cache and the account's own
+ * pictures go. A failure is only logged; the account is gone either way.
+ */
+async function forgetAccountData({ uid, photoUrl }: { uid: string; photoUrl: string }): Promise<void> {
+  const steps: [string, Promise<void>][] = [
+    ["the database's cache", clearFirestoreCache()],
+    ["the account's pictures", forgetAccountPictures(uid, photoUrl)],
+  ];
+  for (const [what, step] of steps) {
+    try {
+      await step;
+    } catch (error) {
+      console.error(`Clearing ${what} failed: ${error}`);
+    }
   }
 }
 
@@ -132,9 +148,10 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   async signOut(): Promise<void> {
     // Logged first, so the event still names the signed-in user.
     logFirebaseEvent("SIGN_OUT");
+    const traces = accountTraces();
     await sendPendingWrites(LOG_OUT_SENDS_WRITES_MS);
     await signOut(firebaseAuth());
-    await forgetAccountData();
+    await forgetAccountData(traces);
   }
 
   /**
@@ -159,8 +176,9 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       await beforeDelete(nowMs);
     }
     try {
+      const traces = accountTraces();
       await user.delete();
-      await forgetAccountData();
+      await forgetAccountData(traces);
       return "deleted";
     } catch (error) {
       if (!isAuthError(error)) throw error;
