@@ -6,13 +6,15 @@ import {
   createAuthenticatedUserStream,
   currentUserDisplayName,
   currentUserEmail,
+  currentUserIsAdmin,
   currentUserRecord,
   currentUserUid,
   loggedIn,
 } from "./auth_util";
 
+const auth = vi.hoisted(() => ({ currentUser: null as unknown }));
 vi.mock("../../backend/firebase/firebase_config", () => ({
-  firebaseAuth: () => ({}),
+  firebaseAuth: () => auth,
   firestoreDb: () => ({}),
 }));
 
@@ -82,5 +84,50 @@ describe("authenticated user stream", () => {
     setCurrentUserRecord(record({ email: "stale" }));
     auth.next(null);
     expect(currentUserRecord).toBeNull();
+  });
+});
+
+describe("currentUserIsAdmin", () => {
+  /** A token as the service signs it; only its payload is read here. */
+  const token = (claims: object) =>
+    `e30.${btoa(JSON.stringify(claims)).replaceAll("+", "-").replaceAll("/", "_").replace(/=+$/, "")}.sig`;
+  const offline = Object.assign(new Error("Firebase: Error (auth/network-request-failed)."), {
+    code: "auth/network-request-failed",
+  });
+  const signedIn = (fresh: () => Promise<{ claims: object }>, lastToken: unknown) => {
+    auth.currentUser = {
+      getIdTokenResult: fresh,
+      toJSON: () => ({ stsTokenManager: { accessToken: lastToken } }),
+    };
+  };
+  afterEach(() => {
+    auth.currentUser = null;
+  });
+
+  it.each([
+    ["a fresh token with the claim", async () => ({ claims: { admin: true } }), token({}), true],
+    ["a fresh token without it", async () => ({ claims: {} }), token({ admin: true }), false],
+    // Offline, an expired token can't be renewed: the last one received decides.
+    [
+      "offline, the last token with the claim",
+      () => Promise.reject(offline),
+      token({ admin: true, n: "é?" }),
+      true,
+    ],
+    ["offline, the last token without it", () => Promise.reject(offline), token({ admin: "true" }), false],
+    ["offline, no readable last token", () => Promise.reject(offline), "not-a-token", false],
+    [
+      "another failure",
+      () => Promise.reject(new Error("auth/user-token-expired")),
+      token({ admin: true }),
+      false,
+    ],
+  ])("%s → %s", async (_case, fresh, lastToken, admin) => {
+    signedIn(fresh, lastToken);
+    await expect(currentUserIsAdmin()).resolves.toBe(admin);
+  });
+
+  it("is false signed out", async () => {
+    await expect(currentUserIsAdmin()).resolves.toBe(false);
   });
 });

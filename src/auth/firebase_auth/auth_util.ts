@@ -48,6 +48,20 @@ export function currentUserReference(): DocumentReference | null {
   return loggedIn() ? doc(ProfessionalsRecord.collection, currentUserUid()) : null;
 }
 
+/** The claims of the ID token the device last received for `user`, unchecked; null when unreadable. */
+function lastTokenClaims(user: { toJSON(): object }): Record<string, unknown> | null {
+  const saved = user.toJSON() as { stsTokenManager?: { accessToken?: unknown } };
+  const token = saved.stsTokenManager?.accessToken;
+  if (typeof token !== "string") return null;
+  try {
+    const payload = token.split(".")[1].replaceAll("-", "+").replaceAll("_", "/");
+    const claims: unknown = JSON.parse(atob(payload));
+    return claims !== null && typeof claims === "object" ? (claims as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** True when the signed-in account's ID token carries the custom claim `admin: true`. */
 export async function currentUserIsAdmin(): Promise<boolean> {
   const user = firebaseAuth().currentUser;
@@ -55,7 +69,12 @@ export async function currentUserIsAdmin(): Promise<boolean> {
   try {
     const token = await user.getIdTokenResult();
     return token.claims.admin === true;
-  } catch {
+  } catch (error) {
+    // Offline an expired token can't be renewed: the last one the device received still tells
+    // whether to show the cached list (the rules check every decision on the server anyway).
+    if ((error as { code?: unknown })?.code === "auth/network-request-failed") {
+      return lastTokenClaims(user)?.admin === true;
+    }
     // Without a readable token nobody is treated as an administrator.
     return false;
   }
