@@ -1,6 +1,7 @@
 // Browser tests drive the machine's own Chromium (Debian's /usr/bin/chromium, or CHROMIUM_PATH);
 // no test tool downloads a browser. e2e/global_setup.ts starts the local stack and the app on free
-// ports and sets QUORVAN_APP_URL before the workers load this file, so baseURL is set there.
+// ports and sets QUORVAN_APP_URL before the workers load this file, so baseURL is set there; the
+// production build it serves beside it (with the service worker) is at QUORVAN_PROD_URL.
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.mjs";
 

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { PICTURE_CACHE } from "./src/backend/firebase_storage/picture_cache";
+import { PICTURE_CACHE } from "./src/backend/firebase_storage/picture_cache.ts";
 
 const DAY = 24 * 60 * 60;
 

@@ -1,9 +1,11 @@
-// Starts the seeded local stack and the Vite dev server on free ports for the browser tests and
-// publishes their addresses through process.env (QUORVAN_APP_URL plus the stack's settings),
-// which the workers inherit.
+// Starts the seeded local stack, the Vite dev server and a production build served by Vite's
+// preview server, on free ports, for the browser tests; publishes their addresses through
+// process.env (QUORVAN_APP_URL, QUORVAN_PROD_URL plus the stack's settings), which the workers
+// inherit. The production build has the service worker, which the dev server lacks.
 import type { ViteDevServer } from "vite";
 import { freePort } from "../local/stack/processes.mjs";
 import { ROOT } from "../local/stack/stack.mjs";
+import { buildApp, previewBuild } from "../local/testing/production_build.mjs";
 import { startTestStack } from "../local/testing/stack.mjs";
 
 type Running = { stop(): Promise<void> };
@@ -12,13 +14,33 @@ declare global {
   var __quorvanE2e: Running | undefined;
 }
 
+const PROD_DIST = `${ROOT}/node_modules/.e2e/dist-stack`;
+
+/** Two different free ports: the stack's services are told both origins before they start. */
+async function twoFreePorts(): Promise<[number, number]> {
+  const first = await freePort();
+  let second = await freePort();
+  while (second === first) second = await freePort();
+  return [first, second];
+}
+
 export default async function globalSetup(): Promise<void> {
-  const appPort = await freePort();
+  const [appPort, prodPort] = await twoFreePorts();
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const stack = await startTestStack({ allowedOrigins: [appUrl] });
+  const prodUrl = `http://127.0.0.1:${prodPort}`;
+  const stack = await startTestStack({ allowedOrigins: [appUrl, prodUrl] });
   let vite: ViteDevServer | undefined;
+  let prod: Awaited<ReturnType<typeof previewBuild>> | undefined;
   try {
-    Object.assign(process.env, stack.env());
+    const stackEnv = stack.env();
+    // Started first, so the build runs while the dev server bundles the dependencies.
+    const built = buildApp({
+      outDir: PROD_DIST,
+      env: { ...process.env, ...stackEnv },
+    });
+    // Awaited at the end, but never left unhandled while the dev server starts.
+    built.catch(() => undefined);
+    Object.assign(process.env, stackEnv);
     const { createServer } = await import("vite");
     vite = await createServer({
       root: ROOT,
@@ -35,14 +57,18 @@ export default async function globalSetup(): Promise<void> {
     await vite.listen();
     // The first request makes Vite bundle the dependencies; doing it here keeps it out of tests.
     await (await fetch(`${appUrl}/`)).text();
+    await built;
+    prod = await previewBuild({ outDir: PROD_DIST, port: prodPort });
   } catch (error) {
     await vite?.close();
     await stack.stop();
     throw error;
   }
   process.env.QUORVAN_APP_URL = appUrl;
+  process.env.QUORVAN_PROD_URL = prodUrl;
   globalThis.__quorvanE2e = {
     async stop() {
+      await prod?.close();
       await vite?.close();
       await stack.stop();
     },

@@ -4,30 +4,10 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { FieldValue, Timestamp } from "firebase-admin/firestore";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
+import { expectedFeed, featuredNames, jobTitles } from "./support/feed";
 import { fingerReachProblem, fingerTap, scrollToReach } from "./support/finger";
 import { expectNoHorizontalScroll, expectNoSeriousAxeViolations, PHONE_SIZES } from "./support/quality";
 import { clearCollectedEvents, collectedEvents, signIn } from "./support/session";
-
-async function expectedFeed() {
-  const db = adminDb();
-  const [pros, jobs] = await Promise.all([
-    db.collection("professionals").where("featuredPro", "==", true).orderBy("featuredRank").limit(10).get(),
-    db
-      .collection("service_requests")
-      .where("status", "==", "approved")
-      .orderBy("approvedAt", "desc")
-      .limit(8)
-      .get(),
-  ]);
-  return {
-    names: pros.docs.map((d) => String(d.get("display_name"))),
-    titles: jobs.docs.map((d) => String(d.get("title"))),
-  };
-}
-
-const featuredNames = (page: Page) =>
-  page.getByTestId("featured-card").getByRole("button", { name: /./ }).filter({ hasNotText: "Book" });
-const jobTitles = (page: Page) => page.getByTestId("job-card").getByRole("heading");
 
 async function openFeed(page: Page, signedIn = true) {
   await page.goto("/");
