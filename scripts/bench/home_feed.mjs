@@ -1,12 +1,16 @@
-// The home feed against the seeded local stack (production build, signed out): the gzipped
+// The home feed against the seeded local stack (production build). Signed out: the gzipped
 // JavaScript "/homepagefeeds" loads with its ten largest modules, its Lighthouse mobile
 // performance (BENCH_RUNS runs on one build, 5 by default) with each run's blocking time, speed
-// index and layout shift, the time from the splash leaving to the featured cards showing, and the
-// drawing of 1,000 search results on the Search tab from a fixture reply (then a scroll to the
-// strip's end, which must reach the last of them).
+// index and layout shift, and the time from the splash leaving to the featured cards showing.
+// Signed in as the demo customer, with the service worker: a second open of the feed on a slow
+// phone network, from navigation to the featured cards showing, with the database's cache on the
+// device and with that cache emptied (medians of three runs each). Then the drawing of 1,000
+// search results on the Search tab from a fixture reply (then a scroll to the strip's end, which
+// must reach the last of them).
+import { DEMO_ACCOUNTS } from "../../local/seed/accounts.mjs";
 
 export const title =
-  'Home feed ("/homepagefeeds") and the search strip: JavaScript, Lighthouse, first cards, 1,000 results';
+  'Home feed ("/homepagefeeds") and the search strip: JavaScript, Lighthouse, first cards, a second open on a slow network, 1,000 results';
 
 const JS_BUDGET_KB = 300;
 const SCORE_TARGET = 95;
@@ -18,6 +22,17 @@ const RUNS = 3;
 const RESULTS = 1000;
 // A thousand cards drawn within 400 ms, the budget of the chat's thousand rows.
 const RESULTS_MS = 400;
+// A phone on a slow mobile network: 700 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_PHONE = {
+  offline: false,
+  latency: 700,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+// With the cache on the device, the cards are there once the splash's second is over.
+const SECOND_OPEN_AIM_MS = 1500;
+// Without it they wait for the database's round trips; the aim only flags a slower path.
+const SECOND_OPEN_EMPTIED_AIM_MS = 4000;
 
 const featuredShown = (page) => page.waitForSelector("[data-testid=featured-card]", { timeout: 30000 });
 
@@ -58,6 +73,102 @@ async function firstCardsMs(ctx, url) {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/** Signs in through the Log In tab, as a user does; the app then opens the home feed. */
+async function signInAsCustomer(page, url) {
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  await page.goto(new URL("/signupForUsers?roleParam=", url).href);
+  await page.getByRole("tab", { name: "Log In", exact: true }).click();
+  // Both tabs keep their forms in the page; the one not shown is inert.
+  const field = (label) => page.locator("[data-signup-view]:not([inert])").getByLabel(label, { exact: true });
+  await field("Email").fill(email);
+  await field("Password").fill(password);
+  await page.getByRole("button", { name: "Sign In", exact: true }).click();
+  await page.waitForURL((at) => at.pathname === "/homepagefeeds", { timeout: 30000 });
+}
+
+/**
+ * One run in a fresh context: sign in and open the feed on the fast network, then open it again
+ * on a slow one, timed from the navigation's start to the first featured card. `emptied` deletes
+ * the database's IndexedDB cache before that second open; the auth session (its own database),
+ * the service worker and its caches stay.
+ */
+async function secondOpen(ctx, url, { emptied }) {
+  const browser = await ctx.browser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  try {
+    const page = await context.newPage();
+    await signInAsCustomer(page, url);
+    await featuredShown(page);
+    // The worker doesn't claim a page already open, so this one stays uncontrolled: once it is
+    // active it serves the next open, which is checked below.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    // A page of the app's origin that doesn't run the app (the worker answers every navigation of
+    // the origin with the app), so the app's own page can leave and let go of its database first.
+    const [cleaner] = await Promise.all([
+      context.waitForEvent("page"),
+      page.evaluate(() => void window.open("", "_blank")),
+    ]);
+    await page.goto("about:blank");
+    const databases = await cleaner.evaluate(
+      async ({ origin, emptied }) => {
+        if (self.origin !== origin) throw new Error(`The blank page is of ${self.origin}, not ${origin}`);
+        const names = (await indexedDB.databases())
+          .map((d) => d.name)
+          .filter((n) => n.startsWith("firestore/"));
+        if (emptied) {
+          for (const name of names) {
+            await new Promise((resolve, reject) => {
+              const request = indexedDB.deleteDatabase(name);
+              request.onsuccess = resolve;
+              request.onerror = () => reject(request.error);
+            });
+          }
+        }
+        return names;
+      },
+      { origin: new URL(url).origin, emptied },
+    );
+    await cleaner.close();
+
+    await page.addInitScript(watchFirstCards);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    // Slows the page's own requests; the worker's own fetches (pictures) aren't, and no card waits
+    // for them.
+    await cdp.send("Network.emulateNetworkConditions", SLOW_PHONE);
+    await page.goto(new URL("/homepagefeeds", url).href);
+    await featuredShown(page);
+    const { marks, controlled } = await page.evaluate(() => ({
+      marks: window.__feedMarks,
+      controlled: navigator.serviceWorker.controller !== null,
+    }));
+    if (!controlled) throw new Error("The second open of the home feed wasn't served by the service worker");
+    return { cards: marks.cards, splashGone: marks.splashGone, databases };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of RUNS second opens with the cache kept and RUNS with it emptied, taken in turn. */
+async function secondOpenMs(ctx, url) {
+  const kept = [];
+  const emptied = [];
+  for (let i = 0; i < RUNS; i++) {
+    kept.push(await secondOpen(ctx, url, { emptied: false }));
+    emptied.push(await secondOpen(ctx, url, { emptied: true }));
+  }
+  const ms = (value) => (value === null ? "?" : value.toFixed(0));
+  const row = (runs, databases) =>
+    `${runs.map((r) => `${ms(r.cards)} (${ms(r.splashGone)})`).join(", ")}; ` +
+    `the cache's databases ${databases}: ${runs.map((r) => r.databases.length).join(", ")}`;
+  console.log("Second open on a slow phone network, navigation to featured cards (to the splash gone), ms:");
+  console.log(`  cache kept:    ${row(kept, "on the device")}`);
+  console.log(`  cache emptied: ${row(emptied, "deleted")}`);
+  const median = (runs) => runs.map((r) => r.cards).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { kept: median(kept), emptied: median(emptied) };
 }
 
 function fixtureHits(count = RESULTS, name = "Professional") {
@@ -173,6 +284,7 @@ export default async function run(ctx) {
   const lighthouse = await ctx.lighthouse(new URL("/homepagefeeds", url).href, "home_feed");
 
   const firstCards = await firstCardsMs(ctx, url);
+  const secondOpens = await secondOpenMs(ctx, url);
   const thousand = await thousandResultsMs(ctx, url);
 
   return [
@@ -202,6 +314,20 @@ export default async function run(ctx) {
       value: firstCards,
       unit: "ms",
       max: FIRST_CARDS_MS,
+    },
+    {
+      label: `Second open on a slow phone network, navigation to featured cards (median of ${RUNS})`,
+      value: secondOpens.kept,
+      unit: "ms",
+      max: SECOND_OPEN_AIM_MS,
+      aim: true,
+    },
+    {
+      label: `The same with the database's cache on the device emptied (median of ${RUNS})`,
+      value: secondOpens.emptied,
+      unit: "ms",
+      max: SECOND_OPEN_EMPTIED_AIM_MS,
+      aim: true,
     },
     {
       label: `1,000 search results drawn after Enter (median of ${RUNS})`,
