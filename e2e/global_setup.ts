@@ -2,8 +2,11 @@
 // preview server, on free ports, for the browser tests; publishes their addresses through
 // process.env (QUORVAN_APP_URL, QUORVAN_PROD_URL plus the stack's settings), which the workers
 // inherit. The production build has the service worker, which the dev server lacks.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { ViteDevServer } from "vite";
-import { freePort } from "../local/stack/processes.mjs";
+import { freePort, removeOnExit } from "../local/stack/processes.mjs";
 import { ROOT } from "../local/stack/stack.mjs";
 import { buildApp, previewBuild } from "../local/testing/production_build.mjs";
 import { startTestStack } from "../local/testing/stack.mjs";
@@ -13,8 +16,6 @@ type Running = { stop(): Promise<void> };
 declare global {
   var __quorvanE2e: Running | undefined;
 }
-
-const PROD_DIST = `${ROOT}/node_modules/.e2e/dist-stack`;
 
 /** Two different free ports: the stack's services are told both origins before they start. */
 async function twoFreePorts(): Promise<[number, number]> {
@@ -26,6 +27,9 @@ async function twoFreePorts(): Promise<[number, number]> {
 
 export default async function globalSetup(): Promise<void> {
   const [appPort, prodPort] = await twoFreePorts();
+  // A folder of this run's own, so runs side by side never empty each other's build.
+  const prodDist = mkdtempSync(join(tmpdir(), "quorvan-e2e-dist-"));
+  const prodDistHandle = removeOnExit(prodDist);
   const appUrl = `http://127.0.0.1:${appPort}`;
   const prodUrl = `http://127.0.0.1:${prodPort}`;
   const stack = await startTestStack({ allowedOrigins: [appUrl, prodUrl] });
@@ -35,7 +39,7 @@ export default async function globalSetup(): Promise<void> {
     const stackEnv = stack.env();
     // Started first, so the build runs while the dev server bundles the dependencies.
     const built = buildApp({
-      outDir: PROD_DIST,
+      outDir: prodDist,
       env: { ...process.env, ...stackEnv },
     });
     // Awaited at the end, but never left unhandled while the dev server starts.
@@ -58,10 +62,11 @@ export default async function globalSetup(): Promise<void> {
     // The first request makes Vite bundle the dependencies; doing it here keeps it out of tests.
     await (await fetch(`${appUrl}/`)).text();
     await built;
-    prod = await previewBuild({ outDir: PROD_DIST, port: prodPort });
+    prod = await previewBuild({ outDir: prodDist, port: prodPort });
   } catch (error) {
     await vite?.close();
     await stack.stop();
+    prodDistHandle.release();
     throw error;
   }
   process.env.QUORVAN_APP_URL = appUrl;
@@ -71,6 +76,7 @@ export default async function globalSetup(): Promise<void> {
       await prod?.close();
       await vite?.close();
       await stack.stop();
+      prodDistHandle.release();
     },
   };
 }

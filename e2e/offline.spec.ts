@@ -116,7 +116,7 @@ test.describe("the production build with its service worker", () => {
     const titles = await jobTitles(page).allTextContents();
 
     await fingerTap(page.getByTestId("featured-card").first().getByText(names[0], { exact: true }));
-    await expect(page).toHaveURL(/\/prosprofiledisplay\?proRef=pro-\d+$/);
+    await expect(page).toHaveURL(/\/prosprofiledisplay\?proRef=[\w-]+$/);
     const profileUrl = page.url();
     const proId = new URL(profileUrl).searchParams.get("proRef")!;
     const company = String((await adminDb().collection("professionals").doc(proId).get()).get("CompanyName"));
@@ -125,7 +125,7 @@ test.describe("the production build with its service worker", () => {
     await expect(page).toHaveURL("/homepagefeeds");
 
     await fingerTap(page.getByTestId("job-card").first().getByRole("button", { name: "View details" }));
-    await expect(page).toHaveURL(/\/jobDetailsPage\?jobRef=job-\d+$/);
+    await expect(page).toHaveURL(/\/jobDetailsPage\?jobRef=[\w-]+$/);
     await expect(page.getByRole("heading", { name: titles[0], exact: true })).toBeVisible();
 
     await context.setOffline(true);
@@ -138,6 +138,62 @@ test.describe("the production build with its service worker", () => {
     await page.goto("/homepagefeeds");
     await expect(featuredNames(page)).toHaveText(names);
     await expect(jobTitles(page)).toHaveText(titles);
+  });
+
+  test("the professional's home and account page, and the approval list, reopened offline, draw what was last read", async ({
+    browser,
+  }) => {
+    const pro = (
+      await adminDb().collection("professionals").doc(DEMO_ACCOUNTS.professional.uid).get()
+    ).data()!;
+    // Values only the account's own document holds (the auth account has neither).
+    const phone = String(pro.phone_number);
+    const company = String(pro.CompanyName);
+    expect([phone, company]).not.toContain("");
+    const visits = [
+      {
+        account: DEMO_ACCOUNTS.professional,
+        screens: [
+          { path: "/prohome", shown: (page: Page) => page.getByText(phone, { exact: true }) },
+          { path: "/profile", shown: (page: Page) => page.getByText(company, { exact: true }) },
+        ],
+      },
+      {
+        account: DEMO_ACCOUNTS.admin,
+        screens: [
+          {
+            path: "/adminJobApprovalPage",
+            shown: (page: Page) => page.getByRole("article").getByRole("heading").first(),
+          },
+        ],
+      },
+    ];
+    for (const { account, screens } of visits) {
+      const context = await browser.newContext({
+        baseURL: process.env.QUORVAN_PROD_URL,
+        hasTouch: true,
+        viewport: { width: 390, height: 844 },
+      });
+      try {
+        const page = await context.newPage();
+        await signInThroughForm(page, account);
+        await underServiceWorker(page);
+        const drawn: string[] = [];
+        for (const { path, shown } of screens) {
+          await page.goto(path);
+          await expect(shown(page)).toBeVisible();
+          drawn.push(await page.locator("#root").innerText());
+        }
+        await context.setOffline(true);
+        for (const [i, { path, shown }] of screens.entries()) {
+          await page.goto(path);
+          await expect(shown(page)).toBeVisible();
+          expect(await page.locator("#root").innerText(), path).toBe(drawn[i]);
+        }
+      } finally {
+        await context.close();
+      }
+    }
   });
 
   test("a job posted offline, its page closed, reaches the server once when the app is opened online", async ({
