@@ -6,7 +6,7 @@ import { SIGNED_OUT_UPLOAD_TEXT } from "../backend/firebase_storage/storage";
 import { hideCurrentSnackBar, snackBarState } from "./snackbar";
 import { selectFiles, selectMediaWithSourceBottomSheet, validateFileFormat } from "./upload_data";
 
-vi.mock("../backend/firebase/firebase_config", () => ({ firebaseStorage: () => ({}) }));
+vi.mock("../backend/firebase/storage_config", () => ({ firebaseStorage: () => ({}) }));
 
 // Every snack bar here replaces the one on screen, so nothing ever waits behind it.
 function lastSnackText(): unknown {

@@ -10,8 +10,9 @@ import {
 } from "./firebase_config";
 
 vi.mock("./settings", async (importOriginal) => {
-  const { settings } = await importOriginal<typeof import("./settings")>();
-  return { settings: { ...settings, useEmulators: true, firestoreEmulatorHost: "127.0.0.1:9" } };
+  const original = await importOriginal<typeof import("./settings")>();
+  const { settings } = original;
+  return { ...original, settings: { ...settings, useEmulators: true, firestoreEmulatorHost: "127.0.0.1:9" } };
 });
 
 /** An IndexedDB that refuses every database, as some private modes do. */

@@ -11,24 +11,15 @@ import {
   terminate,
   waitForPendingWrites,
 } from "firebase/firestore";
-import { connectStorageEmulator, type FirebaseStorage, getStorage } from "firebase/storage";
 import { firebaseApp, firebaseAuth } from "./firebase_app";
-import { settings } from "./settings";
+import { hostAndPort, settings } from "./settings";
 
 export { firebaseApp, firebaseAuth, initFirebase } from "./firebase_app";
 
 let db: Firestore | null = null;
-let storage: FirebaseStorage | null = null;
 /** The deletion of the device's cache under way, if any. */
 let clearing: Promise<void> | null = null;
 let watchingAccount = false;
-
-/** "host:port" → [host, port]; the port defaults to 80 when the setting names none. */
-function hostAndPort(address: string): [string, number] {
-  const i = address.lastIndexOf(":");
-  if (i < 0) return [address, 80];
-  return [address.slice(0, i), Number(address.slice(i + 1))];
-}
 
 /**
  * The database's cache: kept on the device (IndexedDB, shared by the app's tabs) where the
@@ -115,13 +106,4 @@ export async function sendPendingWrites(limitMs: number): Promise<void> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** The Storage client, started on first use like the Firestore client. */
-export function firebaseStorage(): FirebaseStorage {
-  if (!storage) {
-    storage = getStorage(firebaseApp());
-    if (settings.useEmulators) connectStorageEmulator(storage, ...hostAndPort(settings.storageEmulatorHost));
-  }
-  return storage;
 }

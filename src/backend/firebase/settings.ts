@@ -49,3 +49,10 @@ export const settings = {
   // The marketplace's web address as the professional home page shows it.
   websiteAddress: setting("VITE_WEBSITE_ADDRESS", "www.quorvan.example"),
 } as const;
+
+/** "host:port" → [host, port]; the port defaults to 80 when the setting names none. */
+export function hostAndPort(address: string): [string, number] {
+  const i = address.lastIndexOf(":");
+  if (i < 0) return [address, 80];
+  return [address.slice(0, i), Number(address.slice(i + 1))];
+}

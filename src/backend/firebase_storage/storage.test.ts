@@ -10,7 +10,7 @@ import {
   uploadData,
 } from "./storage";
 
-vi.mock("../firebase/firebase_config", () => ({ firebaseStorage: () => ({}) }));
+vi.mock("../firebase/storage_config", () => ({ firebaseStorage: () => ({}) }));
 vi.mock("firebase/storage", () => ({ ref: vi.fn(), uploadBytes: vi.fn(), getDownloadURL: vi.fn() }));
 
 describe("storage paths", () => {

@@ -3,7 +3,7 @@ import { getDownloadURL, ref, uploadBytes } from "firebase/storage";
 import mime from "mime/lite";
 import { raiseMessage } from "../../app_messages";
 import { sessionUid } from "../../session";
-import { firebaseStorage } from "../firebase/firebase_config";
+import { firebaseStorage } from "../firebase/storage_config";
 
 export const SIGNED_OUT_UPLOAD_TEXT = "Sign in to upload files.";
 export const INVALID_EXTENSION_TEXT = "Invalid file name: ";
