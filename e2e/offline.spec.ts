@@ -190,6 +190,14 @@ test.describe("the production build with its service worker", () => {
           await expect(shown(page)).toBeVisible();
           expect(await page.locator("#root").innerText(), path).toBe(drawn[i]);
         }
+        // Two hours on, the sign-in's token has expired and can't be renewed offline: the screens
+        // still draw what they last read (the approval list's check goes by the last token).
+        await page.clock.install({ time: Date.now() + 2 * 60 * 60_000 });
+        for (const [i, { path, shown }] of screens.entries()) {
+          await page.goto(path);
+          await expect(shown(page)).toBeVisible();
+          expect(await page.locator("#root").innerText(), `${path}, two hours on`).toBe(drawn[i]);
+        }
       } finally {
         await context.close();
       }

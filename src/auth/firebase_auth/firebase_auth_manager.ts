@@ -51,17 +51,11 @@ function accountTraces(): { uid: string; photoUrl: string } {
  * pictures go. A failure is only logged; the account is gone either way.
  */
 async function forgetAccountData({ uid, photoUrl }: { uid: string; photoUrl: string }): Promise<void> {
-  const steps: [string, Promise<void>][] = [
-    ["the database's cache", clearFirestoreCache()],
-    ["the account's pictures", forgetAccountPictures(uid, photoUrl)],
-  ];
-  for (const [what, step] of steps) {
-    try {
-      await step;
-    } catch (error) {
-      console.error(`Clearing ${what} failed: ${error}`);
-    }
-  }
+  const what = ["the database's cache", "the account's pictures"];
+  const results = await Promise.allSettled([clearFirestoreCache(), forgetAccountPictures(uid, photoUrl)]);
+  results.forEach((result, i) => {
+    if (result.status === "rejected") console.error(`Clearing ${what[i]} failed: ${result.reason}`);
+  });
 }
 
 /** An error of the auth service, as opposed to a database, network or programming error. */
