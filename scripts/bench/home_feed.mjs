@@ -4,7 +4,8 @@
 // index and layout shift, and the time from the splash leaving to the featured cards showing.
 // Signed in as the demo customer, with the service worker: a second open of the feed on a slow
 // phone network, from navigation to the featured cards showing, with the database's cache on the
-// device and with that cache emptied (medians of three runs each). Then the drawing of 1,000
+// device and with that cache emptied, and on a connection that hangs (every request to the services
+// held unanswered) beside one with no network at all (medians of three runs each). Then the drawing of 1,000
 // search results on the Search tab from a fixture reply (then a scroll to the strip's end, which
 // must reach the last of them).
 import { DEMO_ACCOUNTS } from "../../local/seed/accounts.mjs";
@@ -33,6 +34,8 @@ const SLOW_PHONE = {
 const SECOND_OPEN_AIM_MS = 1500;
 // Without it they wait for the database's round trips; the aim only flags a slower path.
 const SECOND_OPEN_EMPTIED_AIM_MS = 4000;
+// Where the services never answer, the device's copy is drawn as soon as it would be offline.
+const HANGING_OPEN_AIM_MS = 3000;
 
 const featuredShown = (page) => page.waitForSelector("[data-testid=featured-card]", { timeout: 30000 });
 
@@ -92,9 +95,11 @@ async function signInAsCustomer(page, url) {
  * One run in a fresh context: sign in and open the feed on the fast network, then open it again
  * on a slow one, timed from the navigation's start to the first featured card. `emptied` deletes
  * the database's IndexedDB cache before that second open; the auth session (its own database),
- * the service worker and its caches stay.
+ * the service worker and its caches stay. `connection` "hanging" opens it instead with every
+ * request that leaves the app's origin held and never answered (the phone online, nothing coming
+ * back), "offline" with no network at all.
  */
-async function secondOpen(ctx, url, { emptied }) {
+async function secondOpen(ctx, url, { emptied, connection = "slow" }) {
   const browser = await ctx.browser();
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
   try {
@@ -134,12 +139,23 @@ async function secondOpen(ctx, url, { emptied }) {
     await cleaner.close();
 
     await page.addInitScript(watchFirstCards);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    // Slows the page's own requests; the worker's own fetches (pictures) aren't, and no card waits
-    // for them.
-    await cdp.send("Network.emulateNetworkConditions", SLOW_PHONE);
-    await page.goto(new URL("/homepagefeeds", url).href);
+    if (connection === "hanging") {
+      const appOrigin = new URL(url).origin;
+      await context.route(
+        (at) => at.origin !== appOrigin,
+        () => {},
+      );
+    } else if (connection === "offline") {
+      await context.setOffline(true);
+    } else {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      // Slows the page's own requests; the worker's own fetches (pictures) aren't, and no card
+      // waits for them.
+      await cdp.send("Network.emulateNetworkConditions", SLOW_PHONE);
+    }
+    // The page of a held connection never settles: only the navigation's commit is awaited.
+    await page.goto(new URL("/homepagefeeds", url).href, { waitUntil: "commit" });
     await featuredShown(page);
     const { marks, controlled } = await page.evaluate(() => ({
       marks: window.__feedMarks,
@@ -152,13 +168,20 @@ async function secondOpen(ctx, url, { emptied }) {
   }
 }
 
-/** Medians of RUNS second opens with the cache kept and RUNS with it emptied, taken in turn. */
+/**
+ * Medians of RUNS second opens each: on the slow network with the cache kept and with it emptied,
+ * on a hanging connection and offline, taken in turn.
+ */
 async function secondOpenMs(ctx, url) {
   const kept = [];
   const emptied = [];
+  const hanging = [];
+  const offline = [];
   for (let i = 0; i < RUNS; i++) {
     kept.push(await secondOpen(ctx, url, { emptied: false }));
     emptied.push(await secondOpen(ctx, url, { emptied: true }));
+    hanging.push(await secondOpen(ctx, url, { emptied: false, connection: "hanging" }));
+    offline.push(await secondOpen(ctx, url, { emptied: false, connection: "offline" }));
   }
   const ms = (value) => (value === null ? "?" : value.toFixed(0));
   const row = (runs, databases) =>
@@ -167,8 +190,13 @@ async function secondOpenMs(ctx, url) {
   console.log("Second open on a slow phone network, navigation to featured cards (to the splash gone), ms:");
   console.log(`  cache kept:    ${row(kept, "on the device")}`);
   console.log(`  cache emptied: ${row(emptied, "deleted")}`);
+  console.log(
+    "Second open, signed in, cache on the device, navigation to featured cards (to the splash gone), ms:",
+  );
+  console.log(`  hanging connection: ${row(hanging, "on the device")}`);
+  console.log(`  offline:            ${row(offline, "on the device")}`);
   const median = (runs) => runs.map((r) => r.cards).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
-  return { kept: median(kept), emptied: median(emptied) };
+  return { kept: median(kept), emptied: median(emptied), hanging: median(hanging), offline: median(offline) };
 }
 
 function fixtureHits(count = RESULTS, name = "Professional") {
@@ -327,6 +355,20 @@ export default async function run(ctx) {
       value: secondOpens.emptied,
       unit: "ms",
       max: SECOND_OPEN_EMPTIED_AIM_MS,
+      aim: true,
+    },
+    {
+      label: `Second open on a hanging connection (signed in, cache on the device), navigation to featured cards (median of ${RUNS})`,
+      value: secondOpens.hanging,
+      unit: "ms",
+      max: HANGING_OPEN_AIM_MS,
+      aim: true,
+    },
+    {
+      label: `The same offline (median of ${RUNS})`,
+      value: secondOpens.offline,
+      unit: "ms",
+      max: HANGING_OPEN_AIM_MS,
       aim: true,
     },
     {

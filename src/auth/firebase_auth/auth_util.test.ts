@@ -127,6 +127,29 @@ describe("currentUserIsAdmin", () => {
     await expect(currentUserIsAdmin()).resolves.toBe(admin);
   });
 
+  it.each([
+    ["with the claim", token({ admin: true }), true],
+    ["without it", token({}), false],
+  ])(
+    "a renewal that gets no answer goes by the last token, %s, at its limit",
+    async (_case, lastToken, admin) => {
+      vi.useFakeTimers();
+      try {
+        signedIn(() => new Promise(() => {}), lastToken);
+        let result: boolean | undefined;
+        void currentUserIsAdmin(1000).then((value) => {
+          result = value;
+        });
+        await vi.advanceTimersByTimeAsync(999);
+        expect(result).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(result).toBe(admin);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it("is false signed out", async () => {
     await expect(currentUserIsAdmin()).resolves.toBe(false);
   });

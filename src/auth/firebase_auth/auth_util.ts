@@ -1,7 +1,7 @@
 // The signed-in user as every screen reads it: the process-wide auth manager, the current-user
 // getters, the record and token streams, and the piece of screen that follows the record.
 import { type DocumentReference, doc } from "firebase/firestore";
-import { createElement, Fragment, type ReactNode, useEffect, useState } from "react";
+import { createElement, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
@@ -62,21 +62,38 @@ function lastTokenClaims(user: { toJSON(): object }): Record<string, unknown> | 
   }
 }
 
+/**
+ * How long the check waits for an expired token's renewal before it goes by the last token: where
+ * the network hangs, the renewal would wait for the auth client's own limit of 30 s.
+ */
+export const TOKEN_RENEWAL_WAIT_MS = 1000;
+
+const NO_ANSWER = { code: "auth/network-request-failed" };
+
 /** True when the signed-in account's ID token carries the custom claim `admin: true`. */
-export async function currentUserIsAdmin(): Promise<boolean> {
+export async function currentUserIsAdmin(waitMs = TOKEN_RENEWAL_WAIT_MS): Promise<boolean> {
   const user = firebaseAuth().currentUser;
   if (user === null) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const token = await user.getIdTokenResult();
+    const token = await Promise.race([
+      user.getIdTokenResult(),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(NO_ANSWER), waitMs);
+      }),
+    ]);
     return token.claims.admin === true;
   } catch (error) {
-    // Offline an expired token can't be renewed: the last one the device received still tells
-    // whether to show the cached list (the rules check every decision on the server anyway).
+    // Offline, or with no answer, an expired token can't be renewed: the last one the device
+    // received still tells whether to show the cached list (the rules check every decision on the
+    // server anyway).
     if ((error as { code?: unknown })?.code === "auth/network-request-failed") {
       return lastTokenClaims(user)?.admin === true;
     }
     // Without a readable token nobody is treated as an administrator.
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -119,8 +136,14 @@ export const jwtTokenStream: Observable<Promise<string> | null> = idTokenChanges
 /** Draws `builder` again on every value of the record stream; the builder reads the getters. */
 export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }) {
   const [, setVersion] = useState(0);
+  const drawnRecord = currentSession().record;
+  const drawn = useRef(drawnRecord);
+  drawn.current = drawnRecord;
   useEffect(() => {
     const subscription = authenticatedUserStream.subscribe(() => setVersion((v) => v + 1));
+    // A record that came between the drawing and this subscription (a screen's effects can wait
+    // behind the splash) would otherwise stay undrawn until the next one: the stream keeps none.
+    if (currentSession().record !== drawn.current) setVersion((v) => v + 1);
     return () => subscription.unsubscribe();
   }, []);
   return createElement(Fragment, null, builder());

@@ -9,6 +9,7 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
 } from "firebase/auth";
+import { limitStartCheck } from "./auth_start";
 import { settings } from "./settings";
 
 let started: { app: FirebaseApp; auth: Auth } | null = null;
@@ -27,6 +28,8 @@ export function initFirebase(): void {
   const app = getApps()[0] ?? initializeApp(settings.firebase);
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   if (settings.useEmulators) connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  // A saved sign-in is drawn from the device at once, even where the network hangs.
+  limitStartCheck(auth);
   started = { app, auth };
 }
 

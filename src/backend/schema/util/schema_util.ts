@@ -1,4 +1,10 @@
-import { type DocumentReference, type DocumentSnapshot, getDoc, onSnapshot } from "firebase/firestore";
+import {
+  type DocumentReference,
+  type DocumentSnapshot,
+  getDoc,
+  getDocFromCache,
+  onSnapshot,
+} from "firebase/firestore";
 import { Observable } from "rxjs";
 import type { FirestoreData } from "./firestore_util";
 
@@ -39,10 +45,43 @@ export function documentStream<R>(
   );
 }
 
+/**
+ * How long a one-off read waits for the server before it takes the device's copy. The database
+ * client itself only gives up on a server that doesn't answer after 10 s; on a connection that
+ * hangs, that is a screen left waiting with the document on the device.
+ */
+export const SERVER_ANSWER_MS = 1000;
+
+/**
+ * One read of a document: the server's answer, or the device's copy when the server hasn't
+ * answered within `waitMs` (without a copy it goes on waiting for the server). A failed read rejects.
+ */
+export async function readDocument(
+  ref: DocumentReference,
+  waitMs = SERVER_ANSWER_MS,
+): Promise<DocumentSnapshot> {
+  const fromServer = getDoc(ref);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const noAnswer = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  try {
+    const answered = await Promise.race([fromServer, noAnswer]);
+    if (answered) return answered;
+  } finally {
+    clearTimeout(timer);
+  }
+  try {
+    return await getDocFromCache(ref);
+  } catch {
+    return fromServer;
+  }
+}
+
 /** One read of a document as a record; a failed read or conversion rejects. */
 export async function documentOnce<R>(
   ref: DocumentReference,
   fromSnapshot: (snapshot: DocumentSnapshot) => R,
 ): Promise<R> {
-  return fromSnapshot(await getDoc(ref));
+  return fromSnapshot(await readDocument(ref));
 }
