@@ -1,7 +1,9 @@
 // Starts the seeded local stack, the Vite dev server and a production build served by Vite's
 // preview server, on free ports, for the browser tests; publishes their addresses through
 // process.env (QUORVAN_APP_URL, QUORVAN_PROD_URL plus the stack's settings), which the workers
-// inherit. The production build has the service worker, which the dev server lacks.
+// inherit. The production build has the service worker, which the dev server lacks. It reaches
+// the Firestore emulator through a relay (local/testing/relay.mjs) that passes everything until a
+// test drives it at QUORVAN_RELAY_URL to lose a reply.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +11,7 @@ import type { ViteDevServer } from "vite";
 import { freePort, removeOnExit } from "../local/stack/processes.mjs";
 import { ROOT } from "../local/stack/stack.mjs";
 import { buildApp, previewBuild } from "../local/testing/production_build.mjs";
+import { startRelay } from "../local/testing/relay.mjs";
 import { startTestStack } from "../local/testing/stack.mjs";
 
 type Running = { stop(): Promise<void> };
@@ -35,12 +38,14 @@ export default async function globalSetup(): Promise<void> {
   const stack = await startTestStack({ allowedOrigins: [appUrl, prodUrl] });
   let vite: ViteDevServer | undefined;
   let prod: Awaited<ReturnType<typeof previewBuild>> | undefined;
+  let relay: Awaited<ReturnType<typeof startRelay>> | undefined;
   try {
     const stackEnv = stack.env();
+    relay = await startRelay({ target: stackEnv.FIRESTORE_EMULATOR_HOST });
     // Started first, so the build runs while the dev server bundles the dependencies.
     const built = buildApp({
       outDir: prodDist,
-      env: { ...process.env, ...stackEnv },
+      env: { ...process.env, ...stackEnv, VITE_FIRESTORE_EMULATOR_HOST: relay.host },
     });
     // Awaited at the end, but never left unhandled while the dev server starts.
     built.catch(() => undefined);
@@ -65,16 +70,21 @@ export default async function globalSetup(): Promise<void> {
     prod = await previewBuild({ outDir: prodDist, port: prodPort });
   } catch (error) {
     await vite?.close();
+    await relay?.close();
     await stack.stop();
     prodDistHandle.release();
     throw error;
   }
   process.env.QUORVAN_APP_URL = appUrl;
   process.env.QUORVAN_PROD_URL = prodUrl;
+  // Where the served build is: a test may take files away from it (and put them back).
+  process.env.QUORVAN_PROD_DIST = prodDist;
+  process.env.QUORVAN_RELAY_URL = relay.controlUrl;
   globalThis.__quorvanE2e = {
     async stop() {
       await prod?.close();
       await vite?.close();
+      await relay?.close();
       await stack.stop();
       prodDistHandle.release();
     },

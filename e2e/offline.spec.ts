@@ -1,13 +1,15 @@
 // The production build with its service worker, on the seeded local stack: screens reopened
 // without a network draw what they last read, a job posted offline reaches the server once the
-// network is back (after its page was closed), Log out leaves nothing of the account on the
-// device, an AI call that gets no reply ends as a failure, and a browser that refuses IndexedDB
-// still draws the feed. No development hooks here: sign-in goes through the form.
+// network is back (after its page was closed), a job whose reply was lost with the connection
+// goes on as posted and is stored once, Log out leaves nothing of the account on the device, an
+// AI call that gets no reply ends as a failure, and a browser that refuses IndexedDB still draws
+// the feed. No development hooks here: sign-in goes through the form.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { expectedFeed, featuredNames, jobTitles } from "./support/feed";
 import { fingerFill, fingerTap } from "./support/finger";
+import { relay } from "./support/relay";
 
 type Login = { email: string; password: string };
 
@@ -246,6 +248,50 @@ test.describe("the production build with its service worker", () => {
       salaryText: "₦80,000 – ₦120,000",
       status: "pending",
     });
+  });
+
+  test("a job whose reply is lost with the channel to the server goes on as posted, and the server holds it once", async ({
+    page,
+  }) => {
+    // The client gives the dropped channel up after its own retries, which take seconds to a minute.
+    test.setTimeout(180_000);
+    // A word the write carries as is: the relay holds the server's replies from the request with it.
+    const word = `LostReply${Date.now()}`;
+    const title = `Tiler ${word}`;
+    const stored = async () =>
+      (await adminDb().collection("service_requests").where("title", "==", title).get()).docs.map((d) =>
+        d.data(),
+      );
+    await signInThroughForm(page, DEMO_ACCOUNTS.customer);
+    await underServiceWorker(page);
+    await page.goto("/postServiceRequestform");
+    await fingerFill(page.getByLabel("Title"), title);
+    await fingerFill(page.getByLabel("Job Description"), "Bathroom walls, about 20 square metres");
+    try {
+      await relay.holdAfter(word);
+      await fingerTap(page.getByRole("button", { name: "Post Job", exact: true }));
+      // The server has the job; its reply never reached the page, which still waits for it.
+      await expect.poll(async () => (await stored()).length).toBe(1);
+      expect(await relay.mode()).toBe("holding");
+      await expect(page.locator('main button[aria-busy="true"]').getByRole("progressbar")).toBeVisible();
+      // Every connection dropped, and none let through until the client opens a new write channel,
+      // on which it sends the job again.
+      await relay.cut();
+      await expect.poll(relay.mode, { timeout: 150_000 }).toBe("pass");
+      // The form ends on its failure text, or goes on to the feed as on success.
+      const failure = page.getByText("Couldn't post the job. Check your connection and try again.");
+      const outcome = async () => {
+        if ((await failure.count()) > 0) return "failure shown";
+        return new URL(page.url()).pathname === "/homepagefeeds" ? "went on to the feed" : "waiting";
+      };
+      await expect.poll(outcome).not.toBe("waiting");
+      expect(await outcome()).toBe("went on to the feed");
+    } finally {
+      await relay.pass();
+    }
+    const jobs = await stored();
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0]).toMatchObject({ title, status: "pending" });
   });
 
   test("after Log out no database on the device holds the account's e-mail, nor once another account signs in", async ({

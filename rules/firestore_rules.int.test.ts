@@ -8,6 +8,7 @@ import {
 } from "@firebase/rules-unit-testing";
 import {
   collection,
+  DocumentReference,
   deleteDoc,
   doc,
   type Firestore,
@@ -804,5 +805,135 @@ describe("writes made with the app's builders", () => {
     ],
   ])("accepts %s", async (_label, who, write) => {
     await assertSucceeds(write(db(who)));
+  });
+});
+
+// When a create's reply is lost, the database client sends the same set again; the second send
+// finds the document the first one stored, so the rules see it as an update.
+describe("a create sent again after its reply was lost", () => {
+  const at = new Date("2026-03-02T09:30:00Z");
+  const jobPost = () =>
+    createServiceRequestsRecordData({
+      status: "pending",
+      title: "Tiler",
+      description: "Kitchen floor, about 12 square metres",
+      category: "",
+      locationText: "Yaba",
+      companyName: "",
+      applyUrl: "",
+      salaryText: "₦80,000 – ₦120,000",
+    });
+  const application = (fs: Firestore) =>
+    createJobApplicationsRecordData({
+      jobRef: doc(fs, "service_requests", "approved1"),
+      fullName: "Bola",
+      email: "bola@x.ng",
+      message: "",
+      cvUrl: "",
+    });
+  const entry = () => createWaitlistRecordData({ email: "ada@quorvan.ng" });
+  const chat = () =>
+    createChatMessagesRecordData({ message: "hi", sender: "user", sessionId: SESSION, timestamp: at });
+  const approve = { status: "approved", isApproved: true, approvedAt: serverTimestamp() };
+  const reject = { status: "rejected", isApproved: false, title: "" };
+
+  /** What the document holds, references as paths. */
+  async function stored(path: string) {
+    let data: Record<string, unknown> | undefined;
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      data = (await getDoc(doc(ctx.firestore() as unknown as Firestore, path))).data();
+    });
+    return (
+      data &&
+      Object.fromEntries(
+        Object.entries(data).map(([key, value]) => [
+          key,
+          value instanceof DocumentReference ? value.path : value,
+        ]),
+      )
+    );
+  }
+
+  it.each<[string, Who, (fs: Firestore) => object]>([
+    ["service_requests", "anon", jobPost],
+    ["job_applications", "anon", application],
+    ["waitlist", "alice", entry],
+    ["chatMessages", "anon", chat],
+  ])("accepts a %s create sent again unchanged, by %s", async (name, who, data) => {
+    const fs = db(who);
+    const ref = doc(collection(fs, name));
+    await assertSucceeds(setDoc(ref, data(fs)));
+    const held = await stored(ref.path);
+    await assertSucceeds(setDoc(ref, data(fs)));
+    expect(await stored(ref.path)).toEqual(held);
+  });
+
+  const without = (data: object, key: string) =>
+    Object.fromEntries(Object.entries(data).filter(([k]) => k !== key));
+
+  it.each<
+    [string, string, (fs: Firestore) => object, (fs: Firestore) => object, ((job: string) => Promise<void>)?]
+  >([
+    [
+      "a job post with a text changed",
+      "service_requests",
+      jobPost,
+      () => ({ ...jobPost(), title: "Roofer" }),
+    ],
+    // Keys a post may carry, so only the change itself is refused.
+    ["a job post with a key added", "service_requests", () => without(jobPost(), "applyUrl"), jobPost],
+    ["a job post with a key removed", "service_requests", jobPost, () => without(jobPost(), "salaryText")],
+    [
+      "a job post over its approval",
+      "service_requests",
+      jobPost,
+      jobPost,
+      (job) => updateDoc(doc(db("admin"), job), approve),
+    ],
+    [
+      "a job post over its rejection",
+      "service_requests",
+      jobPost,
+      jobPost,
+      (job) => updateDoc(doc(db("admin"), job), reject),
+    ],
+    [
+      "an application moved to another job",
+      "job_applications",
+      application,
+      (fs) => ({ ...application(fs), jobRef: doc(fs, "service_requests", "pending1") }),
+    ],
+    [
+      "an application with a message added",
+      "job_applications",
+      (fs) => without(application(fs), "message"),
+      application,
+    ],
+    ["a waitlist entry with another e-mail", "waitlist", entry, () => ({ email: "eve@quorvan.ng" })],
+    ["a chat message with another text", "chatMessages", chat, () => ({ ...chat(), message: "bye" })],
+    [
+      "the user's chat message made the assistant's",
+      "chatMessages",
+      chat,
+      () => ({ ...chat(), sender: "ai" }),
+    ],
+  ])("refuses %s, and keeps what is stored", async (_label, name, first, second, between) => {
+    const fs = db("anon");
+    const ref = doc(collection(fs, name));
+    await assertSucceeds(setDoc(ref, first(fs)));
+    await between?.(ref.path);
+    const held = await stored(ref.path);
+    await assertFails(setDoc(ref, second(fs)));
+    expect(await stored(ref.path)).toEqual(held);
+  });
+
+  // A resend is let through only as the create it repeats: what no create could have stored can't
+  // be written over, even unchanged.
+  it.each([
+    ["an approved job", "service_requests/approved1"],
+    ["an application that names no job", "job_applications/app1"],
+  ])("refuses an unchanged write over %s", async (_label, path) => {
+    const held = await stored(path);
+    await assertFails(setDoc(doc(db("anon"), path), held!));
   });
 });
