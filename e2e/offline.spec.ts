@@ -9,38 +9,8 @@ import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { expectedFeed, featuredNames, jobTitles } from "./support/feed";
 import { fingerFill, fingerTap } from "./support/finger";
+import { signInThroughForm, tab, underServiceWorker } from "./support/prod_app";
 import { relay } from "./support/relay";
-
-type Login = { email: string; password: string };
-
-/** Signs in through the sign-in form, as a person does; the app then opens the home feed. */
-async function signInThroughForm(page: Page, account: Login): Promise<void> {
-  await page.goto("/signupForUsers?roleParam=");
-  await fingerTap(page.getByRole("tab", { name: "Log In", exact: true }));
-  // The other view of the sign-up card is inert and holds fields of the same names.
-  const view = page.locator("[data-signup-view]:not([inert])");
-  await fingerFill(view.getByLabel("Email", { exact: true }), account.email);
-  await fingerFill(view.getByLabel("Password", { exact: true }), account.password);
-  await fingerTap(page.getByRole("button", { name: "Sign In", exact: true }));
-  await expect(page).toHaveURL("/homepagefeeds");
-}
-
-/** Waits until the service worker is active and answers this page's requests. */
-async function underServiceWorker(page: Page): Promise<void> {
-  const controlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The worker claims the pages open when it starts; one that missed it is taken over on reload.
-  if (!(await controlled())) {
-    await page.waitForTimeout(500);
-    if (!(await controlled())) await page.reload();
-  }
-  await expect.poll(controlled).toBe(true);
-}
-
-const tab = (page: Page, label: string) =>
-  fingerTap(page.getByRole("navigation").getByRole("button", { name: label, exact: true }));
 
 /**
  * The names of this origin's IndexedDB databases in which some record or key, as JSON, holds
