@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { addApprovedJob, adminDb } from "./support/admin_db";
 import { expectedFeed, featuredNames, jobTitles } from "./support/feed";
 import { fingerTap } from "./support/finger";
-import { type Login, signInThroughForm, tab, underServiceWorker } from "./support/prod_app";
+import { type Login, signedInPhone, signInThroughForm, tab, underServiceWorker } from "./support/prod_app";
 
 const appOrigin = () => new URL(process.env.QUORVAN_PROD_URL!).origin;
 
@@ -120,15 +120,8 @@ test.describe("the production build with its service worker, on a connection tha
       },
     ];
     for (const { account, open, shown } of visits) {
-      const context = await browser.newContext({
-        baseURL: process.env.QUORVAN_PROD_URL,
-        hasTouch: true,
-        viewport: { width: 390, height: 844 },
-      });
+      const { context, page } = await signedInPhone(browser, account);
       try {
-        const page = await context.newPage();
-        await signInThroughForm(page, account);
-        await underServiceWorker(page);
         const path = await open(page);
         await page.goto(path);
         await expect(shown(page)).toBeVisible();

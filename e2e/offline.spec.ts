@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS } from "../local/seed/accounts.mjs";
 import { adminDb } from "./support/admin_db";
 import { expectedFeed, featuredNames, jobTitles } from "./support/feed";
 import { fingerFill, fingerTap } from "./support/finger";
-import { signInThroughForm, tab, underServiceWorker } from "./support/prod_app";
+import { signedInPhone, signInThroughForm, tab, underServiceWorker } from "./support/prod_app";
 import { relay } from "./support/relay";
 
 /**
@@ -141,15 +141,8 @@ test.describe("the production build with its service worker", () => {
       },
     ];
     for (const { account, screens } of visits) {
-      const context = await browser.newContext({
-        baseURL: process.env.QUORVAN_PROD_URL,
-        hasTouch: true,
-        viewport: { width: 390, height: 844 },
-      });
+      const { context, page } = await signedInPhone(browser, account);
       try {
-        const page = await context.newPage();
-        await signInThroughForm(page, account);
-        await underServiceWorker(page);
         const drawn: string[] = [];
         for (const { path, shown } of screens) {
           await page.goto(path);

@@ -1,6 +1,6 @@
 // Steps of the browser tests on the production build with its service worker: signing in through
 // the form (it has no development hooks) and waiting for the worker to answer the page.
-import { expect, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
 import { fingerFill, fingerTap } from "./finger";
 
 export type Login = { email: string; password: string };
@@ -34,3 +34,27 @@ export async function underServiceWorker(page: Page): Promise<void> {
 /** Taps a tab of the signed-in shell's bottom bar. */
 export const tab = (page: Page, label: string) =>
   fingerTap(page.getByRole("navigation").getByRole("button", { name: label, exact: true }));
+
+/**
+ * A fresh phone of its own (a new browser context on the production build), signed in as
+ * `account` and served by the worker; the caller closes the context.
+ */
+export async function signedInPhone(
+  browser: Browser,
+  account: Login,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: process.env.QUORVAN_PROD_URL,
+    hasTouch: true,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await signInThroughForm(page, account);
+    await underServiceWorker(page);
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
