@@ -29,6 +29,13 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html}"],
+        // The worker takes charge of the pages open when it starts: on a first visit the page that
+        // installed it, so every screen's code comes from the device from then on (file names
+        // carry their content's hash, so a page never gets another version's code under its own
+        // names). An update still waits until every page of the old version has closed: no
+        // skipWaiting, and the register script ("script-defer") reloads nothing on a new worker.
+        clientsClaim: true,
+        skipWaiting: false,
         navigateFallback: "/index.html",
         runtimeCaching: [
           {

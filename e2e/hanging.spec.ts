@@ -76,14 +76,19 @@ test.describe("the production build with its service worker, on a connection tha
 
     // Approved on the server while the device hears nothing; drawn once the requests are answered.
     const title = `Approved meanwhile ${Date.now()}`;
-    await addApprovedJob(title);
-    await page.waitForTimeout(1_000);
-    await expect(jobTitles(page).first()).toHaveText(titles[0]);
-    await services.answer();
-    await expect(jobTitles(page).first()).toHaveText(title, { timeout: 60_000 });
-    await expect(page).toHaveURL("/homepagefeeds");
-    await tab(page, "profile");
-    await expect(page.getByText(email, { exact: true })).toBeVisible();
+    const job = await addApprovedJob(title);
+    try {
+      await page.waitForTimeout(1_000);
+      await expect(jobTitles(page).first()).toHaveText(titles[0]);
+      await services.answer();
+      await expect(jobTitles(page).first()).toHaveText(title, { timeout: 60_000 });
+      await expect(page).toHaveURL("/homepagefeeds");
+      await tab(page, "profile");
+      await expect(page.getByText(email, { exact: true })).toBeVisible();
+    } finally {
+      // The later tests' feed is the seeded one.
+      await job.delete();
+    }
   });
 
   test("a day on, its token to renew: a profile opened from a card, the professional's home and the approval list draw from the device", async ({

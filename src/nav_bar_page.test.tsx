@@ -1,10 +1,12 @@
 import { act, fireEvent, render as renderAlone, screen } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { type ComponentType, type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "./loomkit/nav/app_state_notifier";
+import { lazyPage } from "./loomkit/nav/lk_route";
 import { LKRouter } from "./loomkit/nav/router";
 import { RouterProvider } from "./loomkit/nav/router_view";
 import { routes } from "./loomkit/nav/routes";
+import { SnackBarHost } from "./loomkit/snackbar";
 import { NavBarPage } from "./nav_bar_page";
 import { SearchProsPageWidget } from "./pages/search_pros_page/search_pros_page_widget";
 
@@ -31,6 +33,14 @@ vi.mock("./pages/profile/profile_widget", () => ({
     <h1>Profile {profileRef === undefined ? "without profileRef" : "with profileRef"}</h1>
   ),
 }));
+
+function PostJobScreen() {
+  return <h1>Post job screen</h1>;
+}
+
+function Broken(): ReactNode {
+  throw new Error("a bug in the screen");
+}
 
 // The shell takes its tabs' screens from the app's route table, through the router.
 let router: LKRouter;
@@ -93,6 +103,59 @@ describe("NavBarPage", () => {
     expect(await screen.findByRole("heading", { name: "Homepagefeeds" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     expect(await screen.findByRole("button", { name: "typed 0" })).toBeInTheDocument();
+  });
+
+  describe("a tab whose screen can't be fetched, or fails while it draws", () => {
+    // The Post job tab's code fetched from a network that is down until `online`; AIChat's throws.
+    const net = { online: false };
+    const PostJob = lazyPage(async () => {
+      if (!net.online) throw new TypeError("Failed to fetch dynamically imported module");
+      return { Screen: PostJobScreen };
+    }, "Screen");
+    const pages: Record<string, ComponentType> = { PostServiceRequestform: PostJob, AIsearchpage: Broken };
+
+    beforeEach(() => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      router.dispose();
+      router = new LKRouter(
+        routes.map((row) => (row.name in pages ? { ...row, page: pages[row.name] } : row)),
+        AppStateNotifier.resetForTests(),
+      );
+    });
+
+    it("stays on the screen on show, as it was, and the bar with it; the same tap opens it once it can be fetched", async () => {
+      render(
+        <>
+          <NavBarPage initialPage="SearchProsPage" />
+          <SnackBarHost />
+        </>,
+      );
+      fireEvent.click(await screen.findByRole("button", { name: "typed 0" }));
+      fireEvent.click(screen.getByRole("button", { name: "Post job" }));
+      expect(
+        await screen.findByText("Something went wrong. Check your connection and try again."),
+      ).toBeInTheDocument();
+      expect(selectedTab()).toEqual(["Search"]);
+      expect(screen.getByRole("button", { name: "typed 1" })).toBeVisible();
+      expect(screen.queryByRole("heading", { name: "Post job screen" })).toBeNull();
+
+      net.online = true;
+      fireEvent.click(screen.getByRole("button", { name: "Post job" }));
+      expect(await screen.findByRole("heading", { name: "Post job screen" })).toBeInTheDocument();
+      expect(selectedTab()).toEqual(["Post job"]);
+      expect(screen.queryByRole("button", { name: /typed/ })).toBeNull();
+    });
+
+    it("keeps the bar when a tab's screen throws while it draws; another tab then opens", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      render(<NavBarPage initialPage="SearchProsPage" />);
+      await screen.findByRole("button", { name: "typed 0" });
+      fireEvent.click(screen.getByRole("button", { name: "AIChat" }));
+      expect(selectedTab()).toEqual(["AIChat"]);
+      expect(screen.queryByRole("button", { name: /typed/ })).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "Search" }));
+      expect(await screen.findByRole("button", { name: "typed 0" })).toBeInTheDocument();
+    });
   });
 
   describe("with the on-screen keyboard", () => {

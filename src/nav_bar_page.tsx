@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
   Suspense,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -16,8 +17,10 @@ import {
 } from "react";
 import { LoomkitTheme } from "./loomkit/loomkit_theme";
 import { useSafeSetState } from "./loomkit/loomkit_util";
-import type { RouteName } from "./loomkit/nav/lk_route";
+import { loadScreenCode, type RouteName } from "./loomkit/nav/lk_route";
 import { useRouteEntry, useRouter } from "./loomkit/nav/router_view";
+import { ScreenBoundary } from "./loomkit/nav/screen_boundary";
+import { tellScreenUnavailable } from "./loomkit/nav/screen_code";
 import { insetsHandled, safeAreaInset, withInset } from "./loomkit/safe_area";
 import { useBottomBar, useSnackBarRoom } from "./loomkit/snackbar";
 
@@ -55,6 +58,12 @@ function useKeyboardInset(): number {
   return inset;
 }
 
+/** The shell's selection: a handed-in screen, or a tab's (by its route name). */
+interface Selection {
+  name: string;
+  page: ReactNode | null;
+}
+
 export interface NavBarPageProps {
   /** The selected tab; "" selects none (a handed-in screen of no tab). */
   initialPage?: RouteName | "" | null;
@@ -67,10 +76,28 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
   const router = useRouter();
   const safeSetState = useSafeSetState();
   // The selection lives in a ref changed through safeSetState, as the shell's own state.
-  const selection = useRef<{ name: string; page: ReactNode | null }>({
-    name: initialPage ?? "Homepagefeeds",
-    page: page ?? null,
-  });
+  const selection = useRef<Selection>({ name: initialPage ?? "Homepagefeeds", page: page ?? null });
+  // The body follows the bar once the selected screen can draw: until its code has come, the
+  // screen on show stays, drawn and usable. Where the code can't be fetched, the bar goes back to it.
+  const shown = useDeferredValue(selection.current);
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const select = (name: RouteName) => {
+    const next: Selection = { name, page: null };
+    safeSetState(() => {
+      selection.current = next;
+    });
+    loadScreenCode(router.routeNamed(name)?.page)?.catch(() => {
+      // A later tap has the last word.
+      if (selection.current !== next) return;
+      safeSetState(() => {
+        selection.current = shownRef.current;
+      });
+      tellScreenUnavailable();
+    });
+  };
   const keyboardInset = useKeyboardInset();
   // Snack bars stand above the bar while its page is the one on screen (pages under the top one
   // stay mounted, hidden); the body makes room for a snack bar at its end while one is up.
@@ -79,11 +106,10 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
   const onTop = entry === null || stack[stack.length - 1]?.key === entry.key;
   useBottomBar(onTop ? BAR_HEIGHT : 0);
   const snackBarRoom = useSnackBarRoom();
-  const { name, page: handedIn } = selection.current;
-  const currentIndex = TABS.findIndex((t) => t.name === name);
-  const tab = TABS[currentIndex];
-  const TabScreen = tab && (router.routeNamed(tab.name)?.page as ComponentType | undefined);
-  const body = handedIn ?? (TabScreen ? <TabScreen /> : null);
+  const currentIndex = TABS.findIndex((t) => t.name === selection.current.name);
+  const shownTab = TABS.find((t) => t.name === shown.name);
+  const TabScreen = shownTab && (router.routeNamed(shownTab.name)?.page as ComponentType | undefined);
+  const body = shown.page ?? (TabScreen ? <TabScreen /> : null);
   return (
     <div
       data-testid="nav-bar-page"
@@ -100,9 +126,11 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
         {/* No key: a screen of the same kind in the same place keeps running (a tap on the tab of
             the handed-in screen), a screen of another kind replaces it with a fresh one. The bar
             stands over the home indicator, so the screen keeps no room of its own for it. */}
-        <Suspense fallback={null}>
-          <div style={insetsHandled("bottom")}>{body}</div>
-        </Suspense>
+        <ScreenBoundary resetKey={shown} fallback={() => null}>
+          <Suspense fallback={null}>
+            <div style={insetsHandled("bottom")}>{body}</div>
+          </Suspense>
+        </ScreenBoundary>
         <div aria-hidden="true" style={{ height: withInset("bottom", BAR_HEIGHT + snackBarRoom) }} />
       </div>
       <nav
@@ -133,11 +161,7 @@ export function NavBarPage({ initialPage, page, disableKeyboardResize = false }:
               key={tab.name}
               type="button"
               aria-current={selected ? "page" : undefined}
-              onClick={() =>
-                safeSetState(() => {
-                  selection.current = { name: tab.name, page: null };
-                })
-              }
+              onClick={() => select(tab.name)}
               style={{
                 flex: "1 1 0",
                 minWidth: 0,

@@ -62,6 +62,12 @@ export function loadSnackBarView(): Promise<void> {
   return viewLoading;
 }
 
+/** Whether snack bars can be drawn: their drawing is here, or could be fetched now. */
+export async function snackBarViewReady(): Promise<boolean> {
+  await loadSnackBarView();
+  return view !== null;
+}
+
 export function showSnackBar(options: SnackBarOptions): void {
   void loadSnackBarView();
   const entry: ShownSnackBar = { ...options, id: nextId++ };

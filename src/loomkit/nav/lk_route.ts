@@ -5,6 +5,7 @@ import {
   lazy,
   type ReactNode,
 } from "react";
+import { type ScreenCode, screenCode } from "./screen_code";
 import { ParamType } from "./serialization_util";
 
 type ParamDecoders = typeof import("./param_decoders");
@@ -80,15 +81,37 @@ export interface LKRoute {
 // biome-ignore lint/suspicious/noExplicitAny: a screen of any props
 type AnyComponent = ComponentType<any>;
 
+/** A screen loaded on demand, with its code's loader. */
+export type LazyPage<C extends AnyComponent> = LazyExoticComponent<C> & {
+  readonly code: ScreenCode<unknown>;
+};
+
 /**
  * A screen loaded on demand: the export `name` of the module `load` imports, fetched the first
- * time the screen is drawn. A misspelt export name fails the typecheck.
+ * time the screen is drawn. A misspelt export name fails the typecheck. A fetch that fails leaves
+ * the screen waiting, not failed: a later try fetches it again (screen_code.ts).
  */
 export function lazyPage<M extends { [key in K]: AnyComponent }, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
+): LazyPage<M[K]> {
+  const code = screenCode(load);
+  const page = lazy(() => {
+    // The failure goes to whoever opened the screen; React only hears of the code once it is here.
+    void code.load().catch(() => undefined);
+    return code.arrived.then((module) => ({ default: module[name] }));
+  });
+  return Object.assign(page, { code });
+}
+
+/**
+ * Fetches the code of a screen loaded on demand that hasn't come yet; null when there is nothing
+ * to wait for (the code is here, or the screen isn't loaded on demand). Rejects when it fails.
+ */
+export function loadScreenCode(page: unknown): Promise<unknown> | null {
+  const code = (page as Partial<LazyPage<AnyComponent>> | null | undefined)?.code;
+  if (code === undefined || code.module !== null) return null;
+  return code.load();
 }
 
 export const TRANSITION_INFO_KEY = "__transition_info__";

@@ -15,6 +15,8 @@ import splashPicture from "../../../assets/images/1000366261.png";
 import { LoomkitTheme } from "../loomkit_theme";
 import { LKParameters, type LKRoute, loadParamDecoders, paramDecodersLoaded } from "./lk_route";
 import type { LKRouter, StackEntry } from "./router";
+import { ScreenBoundary } from "./screen_boundary";
+import { onScreenLoadFailure, retryFailedScreens, tellScreenUnavailable } from "./screen_code";
 
 const RouterContext = createContext<LKRouter | null>(null);
 
@@ -54,6 +56,24 @@ export function SplashScreen() {
       <img src={splashPicture} alt="Quorvan" width={350} style={{ maxWidth: "100%", height: "auto" }} />
     </div>
   );
+}
+
+/**
+ * Drawn (as nothing) while a page waits for its code. The code of a screen that failed before is
+ * fetched again; where the fetch fails, a page pushed over another goes back to it, so the person
+ * stays on the screen they were on.
+ */
+function WaitingForCode({ entryKey, router }: { entryKey: string; router: LKRouter }) {
+  useEffect(() => {
+    const stop = onScreenLoadFailure(() => {
+      if (router.stack.at(-1)?.key !== entryKey || !router.canPop()) return;
+      router.pop();
+      tellScreenUnavailable();
+    });
+    retryFailedScreens();
+    return stop;
+  }, [entryKey, router]);
+  return null;
 }
 
 function RoutedPage(props: { entry: StackEntry; generation: number; router: LKRouter }) {
@@ -134,7 +154,7 @@ function BuiltPage({
         <Activity mode={splash ? "hidden" : "visible"}>
           {/* A page still loading suspends here, within the hidden part: a hidden part that is
               itself left waiting can't be woken once the page has gone. */}
-          <Suspense fallback={null}>{screen}</Suspense>
+          <Suspense fallback={<WaitingForCode entryKey={entry.key} router={router} />}>{screen}</Suspense>
         </Activity>
       )}
     </>
@@ -148,13 +168,16 @@ export function RouterView({ router, errorPage }: { router: LKRouter; errorPage:
       {stack.map((entry, i) => (
         <div key={entry.key} hidden={i !== stack.length - 1} data-route={entry.state.name ?? ""}>
           <EntryContext.Provider value={entry}>
-            <Suspense fallback={null}>
-              {entry.route ? (
-                <RoutedPage entry={entry} generation={generation} router={router} />
-              ) : (
-                errorPage()
-              )}
-            </Suspense>
+            {/* A page that fails while it draws gives way to what an unknown address shows. */}
+            <ScreenBoundary fallback={errorPage}>
+              <Suspense fallback={<WaitingForCode entryKey={entry.key} router={router} />}>
+                {entry.route ? (
+                  <RoutedPage entry={entry} generation={generation} router={router} />
+                ) : (
+                  errorPage()
+                )}
+              </Suspense>
+            </ScreenBoundary>
           </EntryContext.Provider>
         </div>
       ))}
