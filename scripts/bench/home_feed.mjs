@@ -106,8 +106,7 @@ async function secondOpen(ctx, url, { emptied, connection = "slow" }) {
     const page = await context.newPage();
     await signInAsCustomer(page, url);
     await featuredShown(page);
-    // The worker doesn't claim a page already open, so this one stays uncontrolled: once it is
-    // active it serves the next open, which is checked below.
+    // Once the worker is active it serves the next open, which is checked below.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     // A page of the app's origin that doesn't run the app (the worker answers every navigation of
