@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstScreenPreloads } from "./scripts/first_screen_preloads.ts";
 import { PICTURE_CACHE } from "./src/backend/firebase_storage/picture_cache.ts";
 
 const DAY = 24 * 60 * 60;
@@ -9,11 +10,34 @@ const DAY = 24 * 60 * 60;
 export default defineConfig({
   plugins: [
     react(),
+    // The first screen's code and style are asked for with the page, by its address: on a slow
+    // line they then come while the page's script loads and the splash shows, not after it. The
+    // feed's database client (the one large file) is left to the app, which asks for it as soon as
+    // its script runs: with the page it would hold up that script and the splash.
+    firstScreenPreloads([
+      {
+        paths: ["/", "/pagebeforesignup"],
+        modules: ["src/pages/pagebeforesignup/pagebeforesignup_widget.tsx"],
+      },
+      {
+        paths: ["/homepagefeeds"],
+        // In the order the feed needs them: the queries open before the cards are drawn.
+        modules: [
+          "src/backend/backend.ts",
+          "src/pages/homepagefeeds/homepagefeeds_model.ts",
+          "src/pages/homepagefeeds/homepagefeeds_widget.tsx",
+          "src/nav_bar_page.tsx",
+        ],
+        largestKB: 20,
+      },
+    ]),
     // Installable app; pictures and fonts are cached on the device (cache first, with expiry).
     VitePWA({
       registerType: "autoUpdate",
-      // Registered by a deferred script: a plain one in the head holds up the first paint.
-      injectRegister: "script-defer",
+      // Registered by a script in the page itself, on its load event: a plain script file in the
+      // head holds up the first paint, and a deferred one takes one of the six connections that a
+      // first open on a slow line needs for the first screen's code.
+      injectRegister: "inline",
       manifest: {
         name: "Quorvan",
         short_name: "Quorvan",
@@ -33,7 +57,7 @@ export default defineConfig({
         // installed it, so every screen's code comes from the device from then on (file names
         // carry their content's hash, so a page never gets another version's code under its own
         // names). An update still waits until every page of the old version has closed: no
-        // skipWaiting, and the register script ("script-defer") reloads nothing on a new worker.
+        // skipWaiting, and the register script (inline) reloads nothing on a new worker.
         clientsClaim: true,
         skipWaiting: false,
         navigateFallback: "/index.html",

@@ -10,6 +10,7 @@ import { errorPage, routes } from "./loomkit/nav/routes";
 import { SnackBarHost } from "./loomkit/snackbar";
 
 const SPLASH_MS = 1000;
+const START_SCREEN_PATHS = new Set(["/", "/pagebeforesignup"]);
 
 export function MyApp() {
   const [themeMode] = useState(() => LoomkitTheme.themeMode);
@@ -50,6 +51,9 @@ export function MyApp() {
         .then(({ openFeedAhead }) => openFeedAhead())
         .then(() => widget);
     }
+    // The start screen is drawn hidden behind the splash, where no text asks for its font yet:
+    // fetched now, "Continue" is shown in it from the first frame.
+    if (START_SCREEN_PATHS.has(window.location.pathname)) loadFontFaces("Inter", [600]);
     // Only the record subscription ends with the root; the others live as long as the page.
     return () => {
       live = false;

@@ -59,9 +59,12 @@ const readProfessional = getDoc(["professionals"], async (reference) => {
 });
 
 export const routes = [
+  // The first screen of every new visitor: drawn behind the splash, its code asked for with the
+  // page (the build's first-screen preloads), so the splash's end only reveals it.
   route(StartPage, {
     name: "_initialize",
     path: "/",
+    drawnBehindSplash: true,
     builder: (_p, Page) => (isSignedIn() ? <NavBarPage /> : <Page />),
   }),
   route(
@@ -105,7 +108,7 @@ export const routes = [
       path: "/declaimer",
     },
   ),
-  route(StartPage, { name: "pagebeforesignup", path: "/pagebeforesignup" }),
+  route(StartPage, { name: "pagebeforesignup", path: "/pagebeforesignup", drawnBehindSplash: true }),
   route(
     lazyPage(() => import("../../pages/prohome/prohome_widget"), "ProhomeWidget"),
     {
