@@ -5,6 +5,7 @@ import { createElement, Fragment, type ReactNode, useEffect, useRef, useState } 
 import { catchError, EMPTY, map, type Observable, of, share, switchMap, tap } from "rxjs";
 import { firebaseAuth } from "../../backend/firebase/firebase_config";
 import { ProfessionalsRecord } from "../../backend/schema/professionals_record";
+import { withinTime } from "../../backend/within_time";
 import { currentSession, type SessionRecord, sessionUid, setSessionRecord } from "../../session";
 import { authStateChanges, idTokenChanges } from "./firebase_user_provider";
 
@@ -68,33 +69,21 @@ function lastTokenClaims(user: { toJSON(): object }): Record<string, unknown> | 
  */
 export const TOKEN_RENEWAL_WAIT_MS = 1000;
 
-const NO_ANSWER = { code: "auth/network-request-failed" };
-
 /** True when the signed-in account's ID token carries the custom claim `admin: true`. */
 export async function currentUserIsAdmin(waitMs = TOKEN_RENEWAL_WAIT_MS): Promise<boolean> {
   const user = firebaseAuth().currentUser;
   if (user === null) return false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const token = await Promise.race([
-      user.getIdTokenResult(),
-      new Promise<never>((_resolve, reject) => {
-        timer = setTimeout(() => reject(NO_ANSWER), waitMs);
-      }),
-    ]);
-    return token.claims.admin === true;
+    const token = await withinTime(user.getIdTokenResult(), waitMs);
+    if (token) return token.value.claims.admin === true;
   } catch (error) {
-    // Offline, or with no answer, an expired token can't be renewed: the last one the device
-    // received still tells whether to show the cached list (the rules check every decision on the
-    // server anyway).
-    if ((error as { code?: unknown })?.code === "auth/network-request-failed") {
-      return lastTokenClaims(user)?.admin === true;
-    }
     // Without a readable token nobody is treated as an administrator.
-    return false;
-  } finally {
-    clearTimeout(timer);
+    if ((error as { code?: unknown })?.code !== "auth/network-request-failed") return false;
   }
+  // Offline, or with no answer, an expired token can't be renewed: the last one the device
+  // received still tells whether to show the cached list (the rules check every decision on the
+  // server anyway).
+  return lastTokenClaims(user)?.admin === true;
 }
 
 type RecordReader = (uid: string) => Observable<ProfessionalsRecord>;

@@ -11,6 +11,7 @@ import {
   terminate,
   waitForPendingWrites,
 } from "firebase/firestore";
+import { withinTime } from "../within_time";
 import { firebaseApp, firebaseAuth } from "./firebase_app";
 import { hostAndPort, settings } from "./settings";
 
@@ -97,13 +98,8 @@ export async function firestoreCacheCleared(): Promise<void> {
  */
 export async function sendPendingWrites(limitMs: number): Promise<void> {
   if (!db || (typeof navigator !== "undefined" && navigator.onLine === false)) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, limitMs);
-  });
-  try {
-    await Promise.race([waitForPendingWrites(db).catch(() => undefined), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await withinTime(
+    waitForPendingWrites(db).catch(() => undefined),
+    limitMs,
+  );
 }

@@ -6,6 +6,7 @@ import {
   onSnapshot,
 } from "firebase/firestore";
 import { Observable } from "rxjs";
+import { withinTime } from "../../within_time";
 import type { FirestoreData } from "./firestore_util";
 
 /** The data of an existing document; a snapshot of a missing document has none and throws. */
@@ -61,16 +62,8 @@ export async function readDocument(
   waitMs = SERVER_ANSWER_MS,
 ): Promise<DocumentSnapshot> {
   const fromServer = getDoc(ref);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const noAnswer = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), waitMs);
-  });
-  try {
-    const answered = await Promise.race([fromServer, noAnswer]);
-    if (answered) return answered;
-  } finally {
-    clearTimeout(timer);
-  }
+  const answered = await withinTime(fromServer, waitMs);
+  if (answered) return answered.value;
   try {
     return await getDocFromCache(ref);
   } catch {
