@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { lazy, useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppStateNotifier } from "./app_state_notifier";
@@ -80,6 +80,8 @@ describe("the page behind the splash", () => {
     expect([loads, screen.queryByText("other page")]).toEqual([[], null]);
     act(() => notifier.stopShowingSplashImage());
     expect(await screen.findByText("other page")).toBeVisible();
+    // The page's effect may run after the text shows; wait for it so it can't land in the next test.
+    await waitFor(() => expect(effects).toEqual(["other"]));
   });
 
   it("waits for the sign-in state on a guarded route", async () => {
